@@ -1,0 +1,4 @@
+// One line per area of the service.
+import type { RequestHandler } from 'msw';
+
+export const areaHandlers: RequestHandler[] = [];

@@ -1,0 +1,217 @@
+import { Popup, Toast } from 'antd-mobile';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { navigator } from './router';
+
+type Close<T> = (result?: T) => void;
+
+let nextId = 1;
+
+interface Layer {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  key?: string;
+  dismissible: boolean;
+  render: (close: Close<any>) => ReactNode;
+  close: Close<any>;
+  visible: boolean;
+  className?: string;
+}
+
+class OverlayStore {
+  layers: Layer[] = [];
+  snackbars: Array<{ id: number; title: string; message: string }> = [];
+  free: Array<{ id: number; node: ReactNode }> = [];
+
+  constructor() {
+    makeObservable(this, { layers: observableShallow, snackbars: observableShallow, free: observableShallow });
+  }
+
+  open<T>(kind: Layer['kind'], render: (close: Close<T>) => ReactNode, options: { key?: string; dismissible?: boolean; className?: string }) {
+    return new Promise<T | undefined>((resolve) => {
+      const id = nextId++;
+      let settled = false;
+      const layer: Layer = {
+        id,
+        kind,
+        key: options.key,
+        dismissible: options.dismissible ?? true,
+        render: render as Layer['render'],
+        visible: true,
+        className: options.className,
+        close: (result?: unknown) => {
+          if (settled) return;
+          settled = true;
+          this.remove(id);
+          resolve(result as T | undefined);
+        },
+      };
+      action(() => this.layers.push(layer))();
+    });
+  }
+
+  remove(id: number) {
+    action(() => {
+      const i = this.layers.findIndex((l) => l.id === id);
+      if (i >= 0) this.layers.splice(i, 1);
+    })();
+  }
+
+  top(): Layer | undefined {
+    return this.layers[this.layers.length - 1];
+  }
+}
+
+export const overlayStore = new OverlayStore();
+
+// Back (key or `navigator.back`) closes the topmost dialog or sheet before any page.
+navigator.addBackHandler(() => {
+  const top = overlayStore.top();
+  if (!top) return false;
+  if (top.dismissible) top.close();
+  return true;
+});
+
+export type ToastPosition = 'center' | 'bottom' | 'top';
+
+export const toast = {
+  show(text: string, options: { position?: ToastPosition; duration?: number } = {}): void {
+    Toast.show({ content: text, position: options.position ?? 'bottom', duration: options.duration ?? 3000 });
+  },
+  clear(): void {
+    Toast.clear();
+  },
+};
+
+export const loading = {
+  show(text?: string): void {
+    Toast.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false });
+  },
+  hide(): void {
+    Toast.clear();
+  },
+};
+
+export const snackbar = {
+  show(title: string, message: string, duration = 3000): void {
+    const id = nextId++;
+    action(() => overlayStore.snackbars.push({ id, title, message }))();
+    setTimeout(
+      action(() => {
+        const i = overlayStore.snackbars.findIndex((s) => s.id === id);
+        if (i >= 0) overlayStore.snackbars.splice(i, 1);
+      }),
+      duration,
+    );
+  },
+};
+
+export const dialog = {
+  show<T>(render: (close: Close<T>) => ReactNode, options: { dismissible?: boolean; key?: string } = {}) {
+    return overlayStore.open<T>('dialog', render, options);
+  },
+  confirm(options: { title?: ReactNode; content: ReactNode; confirmText?: string; cancelText?: string; dismissible?: boolean }) {
+    return overlayStore
+      .open<boolean>(
+        'dialog',
+        (close) => (
+          <div className="kit-dialog__box" role="dialog">
+            {options.title !== undefined && <div className="kit-dialog__title">{options.title}</div>}
+            <div className="kit-dialog__content">{options.content}</div>
+            <div className="kit-dialog__actions">
+              {options.cancelText !== '' && (
+                <button type="button" className="kit-dialog__btn" onClick={() => close(false)}>
+                  {options.cancelText ?? '取消'}
+                </button>
+              )}
+              <button type="button" className="kit-dialog__btn kit-dialog__btn--primary" onClick={() => close(true)}>
+                {options.confirmText ?? '确定'}
+              </button>
+            </div>
+          </div>
+        ),
+        { dismissible: options.dismissible },
+      )
+      .then((r) => r === true);
+  },
+  get isOpen(): boolean {
+    return overlayStore.layers.some((l) => l.kind === 'dialog');
+  },
+};
+
+export const sheets = {
+  show<T>(render: (close: Close<T>) => ReactNode, options: { key?: string; dismissible?: boolean; className?: string } = {}) {
+    return overlayStore.open<T>('sheet', render, options);
+  },
+  /** Closes the sheet that carries `key`; the page below stays. Returns whether one was open. */
+  closeByKey(key: string, result?: unknown): boolean {
+    const layer = overlayStore.layers.find((l) => l.key === key);
+    if (!layer) return false;
+    layer.close(result);
+    return true;
+  },
+  isKeyMounted(key: string): boolean {
+    return overlayStore.layers.some((l) => l.key === key);
+  },
+  get isOpen(): boolean {
+    return overlayStore.layers.some((l) => l.kind === 'sheet');
+  },
+};
+
+/** Layers above every page and sheet (gift animations and the like). */
+export const overlayLayer = {
+  insert(node: ReactNode): () => void {
+    const id = nextId++;
+    action(() => overlayStore.free.push({ id, node }))();
+    return action(() => {
+      const i = overlayStore.free.findIndex((f) => f.id === id);
+      if (i >= 0) overlayStore.free.splice(i, 1);
+    });
+  },
+};
+
+export const OverlayHost = observer(function OverlayHost() {
+  return (
+    <>
+      {overlayStore.layers.map((layer) =>
+        layer.kind === 'sheet' ? (
+          <Popup
+            key={layer.id}
+            visible={layer.visible}
+            onMaskClick={() => layer.dismissible && layer.close()}
+            bodyClassName={['kit-sheet', layer.className].filter(Boolean).join(' ')}
+            destroyOnClose
+            getContainer={null}
+          >
+            <div className="kit-sheet__body" data-sheet-key={layer.key}>
+              {layer.render(layer.close)}
+            </div>
+          </Popup>
+        ) : (
+          <div
+            key={layer.id}
+            className="kit-dialog"
+            data-dialog-key={layer.key}
+            onClick={(e) => e.target === e.currentTarget && layer.dismissible && layer.close()}
+          >
+            {layer.render(layer.close)}
+          </div>
+        ),
+      )}
+      <div className="kit-snackbars">
+        {overlayStore.snackbars.map((s) => (
+          <div key={s.id} className="kit-snackbar" role="status">
+            <div className="kit-snackbar__title">{s.title}</div>
+            <div className="kit-snackbar__message">{s.message}</div>
+          </div>
+        ))}
+      </div>
+      {overlayStore.free.map((f) => (
+        <div key={f.id} className="kit-free-layer">
+          {f.node}
+        </div>
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,433 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { registry } from './registry';
+
+export type Transition = 'slide' | 'bottomUp' | 'fade' | 'none';
+export type AppState = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteRedirect {
+  name: string;
+}
+
+export interface RouteGuard {
+  priority?: number;
+  redirect(routeName: string): RouteRedirect | null | undefined;
+}
+
+export interface RouteDef {
+  name: string;
+  page: ComponentType<any>;
+  binding?: Binding;
+  guards?: RouteGuard[];
+  transition?: Transition;
+}
+
+export interface OpenOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export interface PushPageOptions extends OpenOptions {
+  name?: string;
+  binding?: Binding;
+  transition?: Transition;
+  props?: Record<string, unknown>;
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+  didReplace?(newRoute: Route | null, oldRoute: Route | null): void;
+}
+
+/** Asked before the top page is popped by the back key; return true when handled. */
+export type BackInterceptor = () => boolean;
+
+const EXIT_MS = 260;
+let nextRouteId = 1;
+
+export class Route {
+  readonly id = nextRouteId++;
+  readonly interceptors: BackInterceptor[] = [];
+  result: unknown;
+  resolve!: (value: unknown) => void;
+  readonly done: Promise<unknown>;
+
+  constructor(
+    readonly name: string,
+    readonly page: ComponentType<any>,
+    readonly props: Record<string, unknown> | undefined,
+    readonly arguments_: unknown,
+    readonly parameters: Record<string, string>,
+    readonly transition: Transition,
+  ) {
+    this.done = new Promise((r) => (this.resolve = r));
+  }
+
+  get arguments(): unknown {
+    return this.arguments_;
+  }
+}
+
+type VisibilityListener = (event: 'visible' | 'hidden' | 'foreground') => void;
+
+export class Navigator {
+  stack: Route[] = [];
+  /** Pages sliding out, still drawn until their exit animation ends. */
+  exiting: Route[] = [];
+  private table = new Map<string, RouteDef>();
+  private observers: RouteObserver[] = [];
+  private pending: Route | null = null;
+  private backHandlers: Array<() => boolean> = [];
+  private visibility = new Map<number, Set<VisibilityListener>>();
+  private appState: AppState = 'resumed';
+  onExitRequest: () => void = () => {};
+
+  constructor() {
+    makeObservable<Navigator, 'finishExit'>(this, {
+      stack: observableShallow,
+      exiting: observableShallow,
+      finishExit: action,
+    });
+  }
+
+  setRoutes(routes: RouteDef[]): void {
+    this.table = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  addObserver(observer: RouteObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Overlays close themselves on back before any page is popped. */
+  addBackHandler(handler: () => boolean): void {
+    this.backHandlers.push(handler);
+  }
+
+  get top(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** The route being opened while its binding runs, else the top one. */
+  get arguments(): unknown {
+    return (this.pending ?? this.top)?.arguments;
+  }
+
+  get parameters(): Record<string, string> {
+    return (this.pending ?? this.top)?.parameters ?? {};
+  }
+
+  toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const route = this.build(name, options);
+    if (!route) return Promise.resolve(undefined);
+    this.pushRoute(route);
+    return route.done as Promise<T | undefined>;
+  }
+
+  to<T = unknown>(page: ComponentType<any>, options: PushPageOptions = {}): Promise<T | undefined> {
+    const route = this.buildPage(page, options);
+    this.pushRoute(route);
+    return route.done as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const route = this.build(name, options);
+    if (!route) return Promise.resolve(undefined);
+    this.replaceTop(route);
+    return route.done as Promise<T | undefined>;
+  }
+
+  off<T = unknown>(page: ComponentType<any>, options: PushPageOptions = {}): Promise<T | undefined> {
+    const route = this.buildPage(page, options);
+    this.replaceTop(route);
+    return route.done as Promise<T | undefined>;
+  }
+
+  /** Opens `name` and removes every route below it, one by one. */
+  offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const route = this.build(name, options);
+    if (!route) return Promise.resolve(undefined);
+    this.pushRoute(route);
+    this.removeBelow(route);
+    return route.done as Promise<T | undefined>;
+  }
+
+  offAll<T = unknown>(page: ComponentType<any>, options: PushPageOptions = {}): Promise<T | undefined> {
+    const route = this.buildPage(page, options);
+    this.pushRoute(route);
+    this.removeBelow(route);
+    return route.done as Promise<T | undefined>;
+  }
+
+  /**
+   * Closes the topmost dialog or sheet if one is open (as the back key would), otherwise pops
+   * the top page and completes its push with `result`.
+   */
+  back(result?: unknown): void {
+    for (const handler of [...this.backHandlers].reverse()) if (handler()) return;
+    this.pop(result);
+  }
+
+  /** Pops the top page only, leaving overlays alone. */
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const route = this.stack[this.stack.length - 1];
+    this.mutate(() => this.stack.pop());
+    route.result = result;
+    this.observers.forEach((o) => o.didPop?.(route, this.top));
+    this.retire(route, result);
+    this.notifyCovered();
+  }
+
+  /** Pops until `predicate` holds for the top route. */
+  until(predicate: (route: Route) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.pop();
+  }
+
+  /** The back key and the browser's back: overlays, then the page's interceptors, then pop. */
+  handleBack(): void {
+    for (const handler of [...this.backHandlers].reverse()) if (handler()) return;
+    const top = this.top;
+    if (top) for (const fn of [...top.interceptors].reverse()) if (fn()) return;
+    if (this.stack.length > 1) this.pop();
+    else this.onExitRequest();
+  }
+
+  interceptBack(route: Route, fn: BackInterceptor): () => void {
+    route.interceptors.push(fn);
+    return () => {
+      const i = route.interceptors.indexOf(fn);
+      if (i >= 0) route.interceptors.splice(i, 1);
+    };
+  }
+
+  watchVisibility(route: Route, listener: VisibilityListener): () => void {
+    let set = this.visibility.get(route.id);
+    if (!set) this.visibility.set(route.id, (set = new Set()));
+    set.add(listener);
+    return () => set!.delete(listener);
+  }
+
+  notifyAppState(state: AppState): void {
+    const was = this.appState;
+    this.appState = state;
+    if (state === 'resumed' && was !== 'resumed' && this.top) this.emit(this.top, 'foreground');
+  }
+
+  /** Installs the browser-history trap so the browser's back acts as the back key. */
+  installBrowserHistory(): () => void {
+    if (typeof window === 'undefined' || !window.history) return () => {};
+    const push = () => window.history.pushState({ appTrap: true }, '');
+    push();
+    const onPop = () => {
+      push();
+      this.handleBack();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }
+
+  /** For tests: forget everything. */
+  reset(): void {
+    for (const r of [...this.stack, ...this.exiting]) registry.releaseRoute(r.id);
+    this.mutate(() => {
+      this.stack.splice(0);
+      this.exiting.splice(0);
+    });
+    this.observers = [];
+    this.backHandlers = [];
+    this.visibility.clear();
+  }
+
+  private build(name: string, options: OpenOptions): Route | null {
+    let def = this.table.get(name);
+    if (!def) {
+      console.warn(`no route named ${name}`);
+      return null;
+    }
+    let opts = options;
+    for (let hops = 0; hops < 8; hops++) {
+      const guards = [...(def.guards ?? [])].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+      let redirect: RouteRedirect | null | undefined = null;
+      for (const guard of guards) {
+        redirect = guard.redirect(def.name);
+        if (redirect) break;
+      }
+      if (!redirect) break;
+      const target = this.table.get(redirect.name);
+      if (!target) {
+        console.warn(`guard redirected to unknown route ${redirect.name}`);
+        return null;
+      }
+      // The redirect carries the name only; what the caller asked for is dropped.
+      def = target;
+      opts = {};
+    }
+    const route = new Route(def.name, def.page, undefined, opts.arguments, opts.parameters ?? {}, def.transition ?? 'slide');
+    this.bind(route, def.binding);
+    return route;
+  }
+
+  private buildPage(page: ComponentType<any>, options: PushPageOptions): Route {
+    const name = options.name ?? `/${page.displayName || page.name || 'page'}`;
+    const route = new Route(name, page, options.props, options.arguments, options.parameters ?? {}, options.transition ?? 'slide');
+    this.bind(route, options.binding);
+    return route;
+  }
+
+  private bind(route: Route, binding?: Binding): void {
+    if (!binding) return;
+    const before = this.pending;
+    this.pending = route;
+    try {
+      registry.withOwner(route.id, () => binding.dependencies());
+    } finally {
+      this.pending = before;
+    }
+  }
+
+  private pushRoute(route: Route): void {
+    const previous = this.top;
+    this.mutate(() => this.stack.push(route));
+    this.observers.forEach((o) => o.didPush?.(route, previous));
+    if (previous) this.emit(previous, 'hidden');
+    this.afterFrame(() => this.top === route && this.emit(route, 'visible'));
+  }
+
+  private replaceTop(route: Route): void {
+    const old = this.top;
+    this.mutate(() => {
+      if (old) this.stack.pop();
+      this.stack.push(route);
+    });
+    this.observers.forEach((o) => o.didReplace?.(route, old));
+    if (old) this.retire(old, undefined);
+    this.afterFrame(() => this.top === route && this.emit(route, 'visible'));
+  }
+
+  private removeBelow(route: Route): void {
+    // From the nearest to the farthest, as a navigator removes them.
+    while (this.stack.length > 1 && this.stack[this.stack.length - 1] === route) {
+      const i = this.stack.length - 2;
+      const removed = this.stack[i];
+      this.mutate(() => this.stack.splice(i, 1));
+      this.observers.forEach((o) => o.didRemove?.(removed, this.stack[i - 1] ?? null));
+      this.retire(removed, undefined, false);
+    }
+  }
+
+  private retire(route: Route, result: unknown, animate = true): void {
+    route.resolve(result);
+    this.visibility.delete(route.id);
+    if (animate && route.transition !== 'none') {
+      this.mutate(() => this.exiting.push(route));
+      setTimeout(() => this.finishExit(route), EXIT_MS);
+    } else {
+      registry.releaseRoute(route.id);
+    }
+  }
+
+  private finishExit(route: Route): void {
+    const i = this.exiting.indexOf(route);
+    if (i >= 0) this.exiting.splice(i, 1);
+    registry.releaseRoute(route.id);
+  }
+
+  private notifyCovered(): void {
+    const top = this.top;
+    if (top) this.afterFrame(() => this.top === top && this.emit(top, 'visible'));
+  }
+
+  private emit(route: Route, event: 'visible' | 'hidden' | 'foreground'): void {
+    if (event === 'hidden' && this.appState !== 'resumed') return;
+    this.visibility.get(route.id)?.forEach((l) => l(event));
+  }
+
+  private afterFrame(fn: () => void): void {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+    else setTimeout(fn, 0);
+  }
+
+  private mutate(fn: () => void): void {
+    action(fn)();
+  }
+}
+
+export const navigator = new Navigator();
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route of the page being drawn. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a page');
+  return route;
+}
+
+/** Intercepts the back key while this page is on top; return true to keep the page. */
+export function useBackInterceptor(fn: BackInterceptor): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(fn);
+  ref.current = fn;
+  useEffect(() => {
+    if (!route) return;
+    return navigator.interceptBack(route, () => ref.current());
+  }, [route]);
+}
+
+/** Fully visible, covered by another page, and back in the foreground after a pause. */
+export function useVisibility(handlers: { onVisible?: () => void; onHidden?: () => void; onForeground?: () => void }): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(handlers);
+  ref.current = handlers;
+  useEffect(() => {
+    if (!route) return;
+    return navigator.watchVisibility(route, (e) => {
+      if (e === 'visible') ref.current.onVisible?.();
+      else if (e === 'hidden') ref.current.onHidden?.();
+      else ref.current.onForeground?.();
+    });
+  }, [route]);
+}
+
+const PageHost = observer(function PageHost({ route, state }: { route: Route; state: 'top' | 'below' | 'exiting' }) {
+  const Page = route.page;
+  const cls = ['kit-page', `kit-page--${route.transition}`, `kit-page--${state}`].join(' ');
+  return (
+    <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
+      <RouteContext.Provider value={route}>
+        <Page {...(route.props ?? {})} />
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+export const RouterView = observer(function RouterView(): ReactNode {
+  const stack = navigator.stack;
+  const top = stack[stack.length - 1];
+  return (
+    <div className="kit-router">
+      {stack.map((r) => (
+        <PageHost key={r.id} route={r} state={r === top ? 'top' : 'below'} />
+      ))}
+      {navigator.exiting.map((r) => (
+        <PageHost key={r.id} route={r} state="exiting" />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,111 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  createClipboard,
+  createDevice,
+  createLauncher,
+  FakeClipboard,
+  FakeDevice,
+  FakeLauncher,
+  type ClipboardFacility,
+  type DeviceFacility,
+  type LauncherFacility,
+} from './device';
+import {
+  createBrightness,
+  createOrientation,
+  FakeBrightness,
+  FakeOrientation,
+  type BrightnessFacility,
+  type OrientationFacility,
+} from './display';
+import { MemoryBackend, preferencesBackend, TypedKvStore, type KvStore } from './kv-store';
+import { createCapacitorLifecycle, FakeLifecycle, type LifecycleFacility } from './lifecycle';
+import { createCapacitorNetwork, FakeNetwork, type NetworkFacility } from './network';
+import { createSystemBars, type SystemBarsFacility } from './system-bars';
+
+export type PlatformKind = 'android' | 'web' | 'fake';
+
+export interface Platform {
+  kind: PlatformKind;
+  kv: KvStore;
+  network: NetworkFacility;
+  lifecycle: LifecycleFacility;
+  brightness: BrightnessFacility;
+  orientation: OrientationFacility;
+  systemBars: SystemBarsFacility;
+  device: DeviceFacility;
+  clipboard: ClipboardFacility;
+  launcher: LauncherFacility;
+}
+
+/** Test controls of the fakes; present only when the fakes were chosen. */
+export interface Fakes {
+  kvBackend: MemoryBackend;
+  network: FakeNetwork;
+  lifecycle: FakeLifecycle;
+  brightness: FakeBrightness;
+  orientation: FakeOrientation;
+  device: FakeDevice;
+  clipboard: FakeClipboard;
+  launcher: FakeLauncher;
+}
+
+export const platform = {} as Platform & { fakes?: Fakes };
+
+function createReal(native: boolean): Platform {
+  return {
+    kind: native ? 'android' : 'web',
+    kv: new TypedKvStore(preferencesBackend),
+    network: createCapacitorNetwork(),
+    lifecycle: createCapacitorLifecycle(native),
+    brightness: createBrightness(),
+    orientation: createOrientation(native),
+    systemBars: createSystemBars(native),
+    device: createDevice(native),
+    clipboard: createClipboard(),
+    launcher: createLauncher(),
+  };
+}
+
+function createFakes(): Platform & { fakes: Fakes } {
+  const fakes: Fakes = {
+    kvBackend: new MemoryBackend(),
+    network: new FakeNetwork(),
+    lifecycle: new FakeLifecycle(),
+    brightness: new FakeBrightness(),
+    orientation: new FakeOrientation(),
+    device: new FakeDevice(),
+    clipboard: new FakeClipboard(),
+    launcher: new FakeLauncher(),
+  };
+  return {
+    kind: 'fake',
+    kv: new TypedKvStore(fakes.kvBackend),
+    network: fakes.network,
+    lifecycle: fakes.lifecycle,
+    brightness: fakes.brightness,
+    orientation: fakes.orientation,
+    systemBars: createSystemBars(false),
+    device: fakes.device,
+    clipboard: fakes.clipboard,
+    launcher: fakes.launcher,
+    fakes,
+  };
+}
+
+/** Chooses the implementations once, at start. */
+export function initPlatform(kind?: PlatformKind): Platform {
+  const chosen = kind ?? detectKind();
+  const impl = chosen === 'fake' ? createFakes() : createReal(chosen === 'android');
+  for (const k of Object.keys(platform)) delete (platform as unknown as Record<string, unknown>)[k];
+  Object.assign(platform, impl);
+  return platform;
+}
+
+export function detectKind(): PlatformKind {
+  if (Capacitor.isNativePlatform()) return 'android';
+  if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof location !== 'undefined') {
+    if (new URLSearchParams(location.search).has('fake')) return 'fake';
+  }
+  return 'web';
+}

@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import pxtorem from 'postcss-pxtorem';
+import { defineConfig } from 'vite';
+import { sampleService } from './sample-service/vite-plugin';
+
+// 360 design units fill the app's width: the root font size is width / 22.5, so 16 units = 1rem.
+export default defineConfig({
+  plugins: [react(), sampleService()],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@sample': fileURLToPath(new URL('./sample-service', import.meta.url)),
+    },
+  },
+  css: {
+    postcss: {
+      plugins: [pxtorem({ rootValue: 16, propList: ['*'], minPixelValue: 1, exclude: /node_modules/i })],
+    },
+  },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
+    environmentOptions: { jsdom: { url: 'http://localhost:3000/' } },
+    css: false,
+  },
+});
