@@ -250,7 +250,6 @@ export class Navigator {
       this.exiting.splice(0);
     });
     this.observers = [];
-    this.backHandlers = [];
     this.visibility.clear();
   }
 

@@ -1,0 +1,156 @@
+import { act, render, screen } from '@testing-library/react';
+import { Controller } from './controller';
+import { registry } from './registry';
+import { navigator, RouterView, useBackInterceptor, type RouteDef, type RouteObserver } from './router';
+import { OverlayHost, sheets } from './overlays';
+
+class PageLogic extends Controller {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+class ShellLogic extends Controller {}
+
+const Page = (label: string) => () => <div>{label}</div>;
+let loggedIn = false;
+const log: string[] = [];
+
+function Guarded() {
+  return <div>guarded</div>;
+}
+
+function Intercepting() {
+  useBackInterceptor(() => true);
+  return <div>stays</div>;
+}
+
+const routes: RouteDef[] = [
+  { name: '/home', page: Page('home') },
+  {
+    name: '/detail',
+    page: Page('detail'),
+    binding: { dependencies: () => registry.lazyPut(PageLogic, () => new PageLogic()) },
+  },
+  {
+    name: '/shell',
+    page: Page('shell'),
+    binding: { dependencies: () => registry.lazyPut(ShellLogic, () => new ShellLogic()) },
+  },
+  {
+    name: '/secret',
+    page: Guarded,
+    binding: { dependencies: () => log.push('secret binding') },
+    guards: [{ priority: 1, redirect: (name) => (loggedIn ? null : (log.push(`guard ${name}`), { name: '/login' })) }],
+  },
+  { name: '/login', page: Page('login'), binding: { dependencies: () => log.push('login binding') } },
+  { name: '/intercept', page: Intercepting },
+];
+
+describe('navigator', () => {
+  const events: string[] = [];
+  const observer: RouteObserver = {
+    didPush: (r) => events.push(`push ${r.name}`),
+    didPop: (r) => events.push(`pop ${r.name}`),
+    didRemove: (r) => events.push(`remove ${r.name}`),
+    didReplace: (n, o) => events.push(`replace ${o?.name}->${n?.name}`),
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator.reset();
+    registry.reset();
+    navigator.setRoutes(routes);
+    navigator.addObserver(observer);
+    events.length = 0;
+    log.length = 0;
+    loggedIn = false;
+    render(
+      <>
+        <RouterView />
+        <OverlayHost />
+      </>,
+    );
+    act(() => void navigator.toNamed('/home'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('resolves a push with the result given to back', async () => {
+    let pushed!: Promise<unknown>;
+    act(() => void (pushed = navigator.toNamed('/detail', { arguments: { id: 7 } })));
+    expect(navigator.arguments).toEqual({ id: 7 });
+    act(() => navigator.back('picked'));
+    await expect(pushed).resolves.toBe('picked');
+    expect(navigator.currentRoute).toBe('/home');
+  });
+
+  it('runs the binding on open and drops its controllers when the route goes', () => {
+    act(() => void navigator.toNamed('/detail'));
+    const logic = registry.find(PageLogic);
+    act(() => navigator.back());
+    // Dropped once the page has slid out.
+    expect(registry.isRegistered(PageLogic)).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+    expect(logic.closed).toBe(true);
+  });
+
+  it('lets a guard replace the route before the binding runs, dropping the arguments', () => {
+    act(() => void navigator.toNamed('/secret', { arguments: 'x' }));
+    expect(navigator.currentRoute).toBe('/login');
+    expect(navigator.arguments).toBeUndefined();
+    expect(log).toEqual(['guard /secret', 'login binding']);
+    expect(screen.getByText('login')).toBeInTheDocument();
+  });
+
+  it('replaces the whole stack removing routes one by one, keeping controllers the new route shares', () => {
+    act(() => void navigator.toNamed('/shell'));
+    const shell = registry.find(ShellLogic);
+    act(() => void navigator.toNamed('/detail'));
+    events.length = 0;
+    act(() => void navigator.offAllNamed('/shell'));
+    act(() => vi.advanceTimersByTime(300));
+    expect(events).toEqual(['push /shell', 'remove /detail', 'remove /shell', 'remove /home']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/shell']);
+    expect(registry.find(ShellLogic)).toBe(shell);
+    expect(registry.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('closes a keyed sheet without popping the page under it, and back closes a sheet first', async () => {
+    act(() => void navigator.toNamed('/detail'));
+    let result!: Promise<unknown>;
+    act(() => void (result = sheets.show(() => <div>sheet body</div>, { key: 'buy' })));
+    expect(sheets.isKeyMounted('buy')).toBe(true);
+    expect(sheets.isOpen).toBe(true);
+    act(() => void sheets.closeByKey('buy', 'done'));
+    await expect(result).resolves.toBe('done');
+    expect(sheets.isKeyMounted('buy')).toBe(false);
+    expect(navigator.currentRoute).toBe('/detail');
+
+    act(() => void sheets.show(() => <div>second</div>));
+    act(() => navigator.handleBack());
+    expect(sheets.isOpen).toBe(false);
+    expect(navigator.currentRoute).toBe('/detail');
+  });
+
+  it('asks the page before the back key pops it, and exits on the last page', () => {
+    act(() => void navigator.toNamed('/intercept'));
+    act(() => navigator.handleBack());
+    expect(navigator.currentRoute).toBe('/intercept');
+    act(() => navigator.pop());
+    const exit = vi.fn();
+    navigator.onExitRequest = exit;
+    act(() => navigator.handleBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('names a page pushed as an object and reports replacement', () => {
+    function OrderPage() {
+      return <div>orders</div>;
+    }
+    act(() => void navigator.to(OrderPage, { arguments: { isOrder: true } }));
+    expect(navigator.currentRoute).toBe('/OrderPage');
+    act(() => void navigator.offNamed('/detail'));
+    expect(events.slice(-1)).toEqual(['replace /OrderPage->/detail']);
+  });
+});
