@@ -1,0 +1,176 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '@/kit/controller';
+import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { toast } from '@/kit/overlays';
+import { platform } from '@/platform';
+import { UserAPI } from '@/common/api/user-api';
+import { UserInfo } from '@/common/models/user/user-info';
+import { UserInfoRequestEntity } from '@/common/models/user/user-info-request-entity';
+import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
+import { StorageKeys, StorageService } from '@/common/services/storage';
+import { ConfigStore } from '@/common/store/config-store';
+import { decodeJson, encodeJson } from '@/common/utils/json';
+import { logger } from '@/common/utils/logger';
+
+/** The usage-analytics calls this store makes; provided by the platform where analytics exists. */
+export interface AnalyticsCalls {
+  init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>;
+  signIn(userId: string): void;
+  signOff(): void;
+  setManualPageCollection(): void;
+}
+
+function analytics(): AnalyticsCalls | undefined {
+  return (platform as { analytics?: AnalyticsCalls }).analytics;
+}
+
+function startAnalytics(userId: number, manualPages: boolean): void {
+  const a = analytics();
+  if (!a) return;
+  try {
+    a.init({
+      androidKey: import.meta.env.VITE_UMENG_ANDROID_KEY ?? '',
+      iosKey: import.meta.env.VITE_UMENG_IOS_KEY ?? '',
+      channel: 'channel',
+    })
+      .then(() => {
+        a.signIn(String(userId));
+        if (manualPages) a.setManualPageCollection();
+      })
+      .catch((e) => logger.warn('analytics start failed', e));
+  } catch (e) {
+    logger.warn('analytics start failed', e);
+  }
+}
+
+const NETWORK_ERROR = '网络异常，请稍后再试';
+const LOGOUT_CLOSE_DELAY_MS = 500;
+
+function readProfile(text: string): UserLoginDataEntity | null {
+  try {
+    return UserLoginDataEntity.fromJson(decodeJson(text));
+  } catch (e) {
+    logger.warn('stored login profile is unreadable', e);
+    return null;
+  }
+}
+
+/** The signed-in user: saved login profile, login flag and the current account record. */
+export class UserStore extends Controller {
+  /** The current account record; a new object on every refresh (the player reacts to it). */
+  userInfo: UserInfo | null = null;
+  isLogin = false;
+  /** Its user id is the "userId" of every request. */
+  profile: UserLoginDataEntity = new UserLoginDataEntity();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      userInfo: observableRef,
+      isLogin: observable,
+      profile: observableRef,
+      init: action,
+      getProfile: action,
+    });
+  }
+
+  static get to(): UserStore {
+    return registry.find(UserStore);
+  }
+
+  /** Alias of `userInfo` for views. */
+  get user(): UserInfo | null {
+    return this.userInfo;
+  }
+
+  /** Loads the saved profile, then starts the user refresh and the two configuration requests. */
+  init(): void {
+    const text = StorageService.to.getString(StorageKeys.userProfile);
+    if (text !== '') {
+      const profile = readProfile(text);
+      if (profile) {
+        this.profile = profile;
+        if (profile.userid !== null) {
+          this.isLogin = true;
+          startAnalytics(profile.userid, false);
+        }
+      }
+    } else {
+      this.isLogin = false;
+    }
+    this.getUserInfo().catch((e) => logger.warn('user refresh failed', e));
+    if (registry.isRegistered(ConfigStore)) {
+      const config = ConfigStore.to;
+      config.getPageData().catch((e) => logger.warn('page data failed', e));
+      void config.getKeywordConfig();
+    }
+  }
+
+  /**
+   * Refreshes the account record. Null when logged out (nothing is sent) or when the request
+   * failed (a toast says so); rejects when the reply cannot be read as a user record.
+   */
+  async getUserInfo(): Promise<UserInfo | null> {
+    const userId = this.profile.userid;
+    if (userId === null) return null;
+    if (!this.isLogin) {
+      runInAction(() => (this.profile = this.profile.copyWith({ userid: null })));
+      return null;
+    }
+    const res = await UserAPI.getUserInfo(new UserInfoRequestEntity(userId));
+    if (!res) {
+      toast.show(NETWORK_ERROR);
+      return null;
+    }
+    // A reply that lands after logout, or after another user signed in, must not bring the old record back.
+    if (!this.isLogin || this.profile.userid !== userId || res.data.userid !== userId) return null;
+    runInAction(() => (this.userInfo = res.data));
+    return res.data;
+  }
+
+  /** Stores and applies the profile of a successful login. */
+  async saveProfile(profile: UserLoginDataEntity): Promise<void> {
+    await StorageService.to.setString(StorageKeys.userProfile, encodeJson(profile.toJson()));
+    runInAction(() => {
+      this.profile = profile;
+      this.isLogin = profile.userid !== null;
+    });
+    if (profile.userid === null) {
+      toast.show('登录失败');
+      return;
+    }
+    startAnalytics(profile.userid, true);
+  }
+
+  /** Signs the user out and closes the current page. */
+  async onLogout(): Promise<void> {
+    const storage = StorageService.to;
+    await storage.remove(StorageKeys.userProfile);
+    await storage.remove(StorageKeys.audioPlayRecord);
+    runInAction(() => {
+      this.userInfo = null;
+      this.profile = this.profile.copyWith({ userid: null });
+      this.isLogin = false;
+    });
+    try {
+      analytics()?.signOff();
+    } catch (e) {
+      logger.warn('analytics sign-off failed', e);
+    }
+    await new Promise((resolve) => setTimeout(resolve, LOGOUT_CLOSE_DELAY_MS));
+    navigator.back();
+  }
+
+  /** Reloads the profile from storage. */
+  async getProfile(): Promise<void> {
+    const text = StorageService.to.getString(StorageKeys.userProfile);
+    const profile = text === '' ? null : readProfile(text);
+    if (!profile) {
+      this.isLogin = false;
+      return;
+    }
+    this.profile = profile;
+    this.isLogin = true;
+  }
+}
