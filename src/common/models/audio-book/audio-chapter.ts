@@ -1,0 +1,232 @@
+import {
+  envelopeToJson,
+  optional,
+  real,
+  required,
+  requiredObject,
+  withDefault,
+  type JsonObject,
+} from '@/common/utils/json';
+import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { AuthorList } from './recommend-list';
+
+/** Reply of "novel/audio/play/chapter/list": the chapters in play order. */
+export class AudioChapterRes {
+  code!: string;
+  msg!: string;
+  data!: Chapter[];
+
+  constructor(fields: Fields<AudioChapterRes>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): AudioChapterRes {
+    return new AudioChapterRes({
+      code: required(json, 'code', 'string'),
+      msg: required(json, 'msg', 'string'),
+      data: requiredRecords(json, 'data', Chapter.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return envelopeToJson(this);
+  }
+}
+
+/** The user's purchase of one chapter; code 3 or more lets it be heard. */
+export class UserPurchase {
+  code!: number;
+  price!: number;
+  msg!: string;
+
+  constructor(fields: Fields<UserPurchase>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): UserPurchase {
+    return new UserPurchase({
+      code: required(json, 'code', 'int'),
+      price: required(json, 'price', 'double'),
+      msg: required(json, 'msg', 'string'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, price: real(this.price), msg: this.msg };
+  }
+}
+
+export class Chapter {
+  duration!: number;
+  name!: string;
+  index!: number;
+  id!: number;
+  lrc!: string;
+  readCnt!: number;
+  articleId!: number;
+  userPurchase!: UserPurchase;
+  /** The audio address; empty when the user may not hear the chapter. */
+  content!: string;
+  /** 0 = a free chapter. */
+  isPay!: number;
+
+  constructor(fields: Fields<Chapter>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): Chapter {
+    return new Chapter({
+      duration: required(json, 'duration', 'int'),
+      name: required(json, 'name', 'string'),
+      index: required(json, 'index', 'int'),
+      id: required(json, 'id', 'int'),
+      lrc: required(json, 'lrc', 'string'),
+      readCnt: required(json, 'readCnt', 'int'),
+      articleId: required(json, 'articleId', 'int'),
+      userPurchase: requiredObject(json, 'userPurchase', UserPurchase.fromJson),
+      content: withDefault(json, 'content', 'string', ''),
+      isPay: required(json, 'isPay', 'int'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      duration: this.duration,
+      name: this.name,
+      index: this.index,
+      id: this.id,
+      lrc: this.lrc,
+      readCnt: this.readCnt,
+      articleId: this.articleId,
+      userPurchase: this.userPurchase,
+      content: this.content,
+      isPay: this.isPay,
+    };
+  }
+}
+
+/** The drama summary inside a chapter detail. */
+export class NovelAudio {
+  articleid!: number;
+  thumburl!: string;
+  articleName!: string;
+  intro!: string;
+  chapters!: number;
+  lastchapter!: number | null;
+  postdate!: string;
+  lastupdate!: string;
+  allvisit!: number;
+  commentCount!: number;
+  authorList!: AuthorList[];
+  serialType!: string;
+  isSingleChapter!: string;
+  isSingleChapterOriginal!: number;
+  freeDuration!: number;
+  sortId!: number;
+  tags!: string[];
+  freeChapterNum!: number;
+
+  constructor(fields: Fields<NovelAudio>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): NovelAudio {
+    return new NovelAudio({
+      articleid: required(json, 'articleid', 'int'),
+      thumburl: required(json, 'thumburl', 'string'),
+      articleName: required(json, 'articleName', 'string'),
+      intro: required(json, 'intro', 'string'),
+      chapters: required(json, 'chapters', 'int'),
+      lastchapter: optional(json, 'lastchapter', 'int'),
+      postdate: required(json, 'postdate', 'string'),
+      lastupdate: required(json, 'lastupdate', 'string'),
+      allvisit: required(json, 'allvisit', 'int'),
+      commentCount: required(json, 'commentCount', 'int'),
+      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
+      serialType: required(json, 'serialType', 'string'),
+      isSingleChapter: required(json, 'isSingleChapter', 'string'),
+      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
+      freeDuration: required(json, 'freeDuration', 'int'),
+      sortId: required(json, 'sortId', 'int'),
+      tags: requiredTexts(json, 'tags'),
+      freeChapterNum: required(json, 'freeChapterNum', 'int'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      articleid: this.articleid,
+      thumburl: this.thumburl,
+      articleName: this.articleName,
+      intro: this.intro,
+      chapters: this.chapters,
+      lastchapter: this.lastchapter,
+      postdate: this.postdate,
+      lastupdate: this.lastupdate,
+      allvisit: this.allvisit,
+      commentCount: this.commentCount,
+      authorList: this.authorList,
+      serialType: this.serialType,
+      isSingleChapter: this.isSingleChapter,
+      isSingleChapterOriginal: this.isSingleChapterOriginal,
+      freeDuration: this.freeDuration,
+      sortId: this.sortId,
+      tags: this.tags,
+      freeChapterNum: this.freeChapterNum,
+    };
+  }
+}
+
+/** The "data" of "novel/audio/play/chapter/detail". */
+export class ChapterDetail {
+  duration!: number;
+  name!: string;
+  index!: number;
+  id!: number;
+  lrc!: string;
+  readCnt!: number;
+  articleId!: number;
+  novelaudio!: NovelAudio;
+  useCase!: number;
+  position!: number;
+  content!: string;
+  isPay!: number;
+
+  constructor(fields: Fields<ChapterDetail>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): ChapterDetail {
+    return new ChapterDetail({
+      duration: required(json, 'duration', 'int'),
+      name: required(json, 'name', 'string'),
+      index: required(json, 'index', 'int'),
+      id: required(json, 'id', 'int'),
+      lrc: required(json, 'lrc', 'string'),
+      readCnt: required(json, 'readCnt', 'int'),
+      articleId: required(json, 'articleId', 'int'),
+      novelaudio: requiredObject(json, 'novelaudio', NovelAudio.fromJson),
+      useCase: required(json, 'useCase', 'int'),
+      position: required(json, 'position', 'int'),
+      content: required(json, 'content', 'string'),
+      isPay: required(json, 'isPay', 'int'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      duration: this.duration,
+      name: this.name,
+      index: this.index,
+      id: this.id,
+      lrc: this.lrc,
+      readCnt: this.readCnt,
+      articleId: this.articleId,
+      novelaudio: this.novelaudio,
+      useCase: this.useCase,
+      position: this.position,
+      content: this.content,
+      isPay: this.isPay,
+    };
+  }
+}
