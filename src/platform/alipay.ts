@@ -51,7 +51,9 @@ export function createWebAlipay(): Alipay {
  * not built yet; until then the app on a phone behaves as if Alipay were not installed.
  */
 export function createCapacitorAlipay(): Alipay {
-  return new MissingAlipay('Alipay: the native "alipaythird" plugin is not built yet; Alipay counts as not installed.');
+  return new MissingAlipay(
+    'Alipay: the native "alipaythird" plugin is not built yet; Alipay counts as not installed.',
+  );
 }
 
 export type FakeAlipayMethod = 'isInstalled' | 'openUrl' | 'alipayMini';

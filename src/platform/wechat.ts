@@ -144,12 +144,7 @@ export function createCapacitorWeChat(): WeChat {
 }
 
 export type FakeWeChatMethod =
-  | 'register'
-  | 'isInstalled'
-  | 'pay'
-  | 'shareWebPage'
-  | 'shareImage'
-  | 'shareFile';
+  'register' | 'isInstalled' | 'pay' | 'shareWebPage' | 'shareImage' | 'shareFile';
 
 export interface FakeWeChatCall {
   method: FakeWeChatMethod;
@@ -201,7 +196,15 @@ export class FakeWeChat implements WeChat {
     const outcome = this.payOutcome;
     if (outcome !== 'none') {
       // WeChat answers after the user comes back, never inside the call.
-      setTimeout(() => this.emit({ kind: 'pay', errCode: payErrCodes[outcome], errStr: outcome === 'success' ? '' : outcome }), 0);
+      setTimeout(
+        () =>
+          this.emit({
+            kind: 'pay',
+            errCode: payErrCodes[outcome],
+            errStr: outcome === 'success' ? '' : outcome,
+          }),
+        0,
+      );
     }
     return true;
   }
