@@ -72,7 +72,8 @@ export function endpoint(path: string, handler: Handler) {
       if (fault.mode === 'timeout') {
         await delay('infinite');
       }
-      if (fault.mode === 'notJson') return text('<html><body>502 Bad Gateway</body></html>', 200, 'text/html');
+      if (fault.mode === 'notJson')
+        return text('<html><body>502 Bad Gateway</body></html>', 200, 'text/html');
       if (fault.mode === 'otherCode') return json({ code: '0', msg: '服务繁忙，请稍后再试', data: null });
     }
     const url = new URL(request.url);

@@ -16,7 +16,12 @@ export function sampleService(): Plugin {
   const mount = (server: { middlewares: Connect.Server }) => {
     server.middlewares.use((req, res, next) => {
       const url: string = req.url ?? '';
-      if (url.startsWith('/fm/') || url.startsWith('/__sample/') || url.startsWith('/sample-media/') || url.startsWith('/bo/')) {
+      if (
+        url.startsWith('/fm/') ||
+        url.startsWith('/__sample/') ||
+        url.startsWith('/sample-media/') ||
+        url.startsWith('/bo/')
+      ) {
         app(req as any, res as any, next);
       } else next();
     });

@@ -25,10 +25,18 @@ class OverlayStore {
   free: Array<{ id: number; node: ReactNode }> = [];
 
   constructor() {
-    makeObservable(this, { layers: observableShallow, snackbars: observableShallow, free: observableShallow });
+    makeObservable(this, {
+      layers: observableShallow,
+      snackbars: observableShallow,
+      free: observableShallow,
+    });
   }
 
-  open<T>(kind: Layer['kind'], render: (close: Close<T>) => ReactNode, options: { key?: string; dismissible?: boolean; className?: string }) {
+  open<T>(
+    kind: Layer['kind'],
+    render: (close: Close<T>) => ReactNode,
+    options: { key?: string; dismissible?: boolean; className?: string },
+  ) {
     return new Promise<T | undefined>((resolve) => {
       const id = nextId++;
       let settled = false;
@@ -111,7 +119,13 @@ export const dialog = {
   show<T>(render: (close: Close<T>) => ReactNode, options: { dismissible?: boolean; key?: string } = {}) {
     return overlayStore.open<T>('dialog', render, options);
   },
-  confirm(options: { title?: ReactNode; content: ReactNode; confirmText?: string; cancelText?: string; dismissible?: boolean }) {
+  confirm(options: {
+    title?: ReactNode;
+    content: ReactNode;
+    confirmText?: string;
+    cancelText?: string;
+    dismissible?: boolean;
+  }) {
     return overlayStore
       .open<boolean>(
         'dialog',
@@ -125,7 +139,11 @@ export const dialog = {
                   {options.cancelText ?? '取消'}
                 </button>
               )}
-              <button type="button" className="kit-dialog__btn kit-dialog__btn--primary" onClick={() => close(true)}>
+              <button
+                type="button"
+                className="kit-dialog__btn kit-dialog__btn--primary"
+                onClick={() => close(true)}
+              >
                 {options.confirmText ?? '确定'}
               </button>
             </div>
@@ -141,7 +159,10 @@ export const dialog = {
 };
 
 export const sheets = {
-  show<T>(render: (close: Close<T>) => ReactNode, options: { key?: string; dismissible?: boolean; className?: string } = {}) {
+  show<T>(
+    render: (close: Close<T>) => ReactNode,
+    options: { key?: string; dismissible?: boolean; className?: string } = {},
+  ) {
     return overlayStore.open<T>('sheet', render, options);
   },
   /** Closes the sheet that carries `key`; the page below stays. Returns whether one was open. */

@@ -1,6 +1,5 @@
 import { Controller } from './controller';
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 export interface PutOptions {

@@ -5,9 +5,9 @@ import { navigator, RouterView, useBackInterceptor, type RouteDef, type RouteObs
 import { OverlayHost, sheets } from './overlays';
 
 class PageLogic extends Controller {
-  closed = false;
+  wasClosed = false;
   onClose() {
-    this.closed = true;
+    this.wasClosed = true;
   }
 }
 class ShellLogic extends Controller {}
@@ -41,7 +41,12 @@ const routes: RouteDef[] = [
     name: '/secret',
     page: Guarded,
     binding: { dependencies: () => log.push('secret binding') },
-    guards: [{ priority: 1, redirect: (name) => (loggedIn ? null : (log.push(`guard ${name}`), { name: '/login' })) }],
+    guards: [
+      {
+        priority: 1,
+        redirect: (name) => (loggedIn ? null : (log.push(`guard ${name}`), { name: '/login' })),
+      },
+    ],
   },
   { name: '/login', page: Page('login'), binding: { dependencies: () => log.push('login binding') } },
   { name: '/intercept', page: Intercepting },
@@ -92,7 +97,7 @@ describe('navigator', () => {
     expect(registry.isRegistered(PageLogic)).toBe(true);
     act(() => vi.advanceTimersByTime(300));
     expect(registry.isRegistered(PageLogic)).toBe(false);
-    expect(logic.closed).toBe(true);
+    expect(logic.wasClosed).toBe(true);
   });
 
   it('lets a guard replace the route before the binding runs, dropping the arguments', () => {

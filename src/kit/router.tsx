@@ -55,6 +55,8 @@ let nextRouteId = 1;
 export class Route {
   readonly id = nextRouteId++;
   readonly interceptors: BackInterceptor[] = [];
+  /** The first page of the app appears without sliding in. */
+  animateIn = true;
   result: unknown;
   resolve!: (value: unknown) => void;
   readonly done: Promise<unknown>;
@@ -277,14 +279,28 @@ export class Navigator {
       def = target;
       opts = {};
     }
-    const route = new Route(def.name, def.page, undefined, opts.arguments, opts.parameters ?? {}, def.transition ?? 'slide');
+    const route = new Route(
+      def.name,
+      def.page,
+      undefined,
+      opts.arguments,
+      opts.parameters ?? {},
+      def.transition ?? 'slide',
+    );
     this.bind(route, def.binding);
     return route;
   }
 
   private buildPage(page: ComponentType<any>, options: PushPageOptions): Route {
     const name = options.name ?? `/${page.displayName || page.name || 'page'}`;
-    const route = new Route(name, page, options.props, options.arguments, options.parameters ?? {}, options.transition ?? 'slide');
+    const route = new Route(
+      name,
+      page,
+      options.props,
+      options.arguments,
+      options.parameters ?? {},
+      options.transition ?? 'slide',
+    );
     this.bind(route, options.binding);
     return route;
   }
@@ -302,6 +318,7 @@ export class Navigator {
 
   private pushRoute(route: Route): void {
     const previous = this.top;
+    if (!previous) route.animateIn = false;
     this.mutate(() => this.stack.push(route));
     this.observers.forEach((o) => o.didPush?.(route, previous));
     if (previous) this.emit(previous, 'hidden');
@@ -390,7 +407,11 @@ export function useBackInterceptor(fn: BackInterceptor): void {
 }
 
 /** Fully visible, covered by another page, and back in the foreground after a pause. */
-export function useVisibility(handlers: { onVisible?: () => void; onHidden?: () => void; onForeground?: () => void }): void {
+export function useVisibility(handlers: {
+  onVisible?: () => void;
+  onHidden?: () => void;
+  onForeground?: () => void;
+}): void {
   const route = useContext(RouteContext);
   const ref = useRef(handlers);
   ref.current = handlers;
@@ -404,9 +425,17 @@ export function useVisibility(handlers: { onVisible?: () => void; onHidden?: () 
   }, [route]);
 }
 
-const PageHost = observer(function PageHost({ route, state }: { route: Route; state: 'top' | 'below' | 'exiting' }) {
+const PageHost = observer(function PageHost({
+  route,
+  state,
+}: {
+  route: Route;
+  state: 'top' | 'below' | 'exiting';
+}) {
   const Page = route.page;
-  const cls = ['kit-page', `kit-page--${route.transition}`, `kit-page--${state}`].join(' ');
+  const cls = ['kit-page', `kit-page--${route.transition}`, `kit-page--${state}`, route.animateIn ? '' : 'kit-page--still']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
       <RouteContext.Provider value={route}>

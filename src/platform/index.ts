@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { createCapacitorAlipay, createFakeAlipay, createWebAlipay, type Alipay, type FakeAlipay } from './alipay';
+import { createFakeAudioEngine, createWebAudioEngine, type AudioEngine, type FakeAudioEngine } from './audio';
+import { createCapacitorWeChat, createFakeWeChat, createWebWeChat, type FakeWeChat, type WeChat } from './wechat';
 import {
   createClipboard,
   createDevice,
@@ -36,10 +39,14 @@ export interface Platform {
   device: DeviceFacility;
   clipboard: ClipboardFacility;
   launcher: LauncherFacility;
+  audio: AudioEngine;
+  wechat: WeChat;
+  alipay: Alipay;
 }
 
 /** Test controls of the fakes; present only when the fakes were chosen. */
 export interface Fakes {
+  /** In unit tests an in-memory backend; in a browser the real one. */
   kvBackend: MemoryBackend;
   network: FakeNetwork;
   lifecycle: FakeLifecycle;
@@ -48,6 +55,9 @@ export interface Fakes {
   device: FakeDevice;
   clipboard: FakeClipboard;
   launcher: FakeLauncher;
+  audio: FakeAudioEngine;
+  wechat: FakeWeChat;
+  alipay: FakeAlipay;
 }
 
 export const platform = {} as Platform & { fakes?: Fakes };
@@ -64,12 +74,17 @@ function createReal(native: boolean): Platform {
     device: createDevice(native),
     clipboard: createClipboard(),
     launcher: createLauncher(),
+    // A native background player can take the web engine's place behind the same interface.
+    audio: createWebAudioEngine(),
+    wechat: native ? createCapacitorWeChat() : createWebWeChat(),
+    alipay: native ? createCapacitorAlipay() : createWebAlipay(),
   };
 }
 
 function createFakes(): Platform & { fakes: Fakes } {
   const fakes: Fakes = {
-    kvBackend: new MemoryBackend(),
+    // Unit tests start each file empty; a fake build in a browser still keeps its settings.
+    kvBackend: import.meta.env.MODE === 'test' ? new MemoryBackend() : (preferencesBackend as MemoryBackend),
     network: new FakeNetwork(),
     lifecycle: new FakeLifecycle(),
     brightness: new FakeBrightness(),
@@ -77,6 +92,9 @@ function createFakes(): Platform & { fakes: Fakes } {
     device: new FakeDevice(),
     clipboard: new FakeClipboard(),
     launcher: new FakeLauncher(),
+    audio: createFakeAudioEngine(),
+    wechat: createFakeWeChat(),
+    alipay: createFakeAlipay(),
   };
   return {
     kind: 'fake',
@@ -89,6 +107,9 @@ function createFakes(): Platform & { fakes: Fakes } {
     device: fakes.device,
     clipboard: fakes.clipboard,
     launcher: fakes.launcher,
+    audio: fakes.audio,
+    wechat: fakes.wechat,
+    alipay: fakes.alipay,
     fakes,
   };
 }

@@ -21,7 +21,9 @@ export function createCapacitorNetwork(): NetworkFacility {
       return map(s.connected, s.connectionType);
     },
     onChange(cb) {
-      const handle = Network.addListener('networkStatusChange', (s) => cb(map(s.connected, s.connectionType)));
+      const handle = Network.addListener('networkStatusChange', (s) =>
+        cb(map(s.connected, s.connectionType)),
+      );
       return () => void handle.then((h) => h.remove());
     },
   };

@@ -1,0 +1,127 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+const SHOTS = path.resolve(import.meta.dirname, 'shots');
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Nothing may leave loopback.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh phone: 360x752 at scale 2, touch, zh-CN. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: { width: 360, height: 752 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  return { context, page };
+}
+
+export async function resetWorld(): Promise<void> {
+  const r = await fetch(`${BASE}/__sample/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`reset failed: ${r.status}`);
+}
+
+export type FaultMode = 'status500' | 'timeout' | 'notJson' | 'otherCode' | 'missingKey';
+
+/** Makes one endpoint of the sample service fail until the next reset (or `times` requests). */
+export async function setFault(
+  pathName: string,
+  mode: FaultMode,
+  extra: { key?: string; times?: number } = {},
+) {
+  const r = await fetch(`${BASE}/__sample/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: pathName, mode, ...extra }),
+  });
+  if (!r.ok) throw new Error(`fault failed: ${r.status}`);
+}
+
+type Stored = boolean | number | string | string[];
+
+/** Seeds the app's key-value store before the app's first start in this context (kinds kept). */
+export async function seedStorage(
+  page: Page,
+  values: Record<string, { t: 'bool' | 'int' | 'double' | 'string' | 'list'; v: Stored }>,
+): Promise<void> {
+  const entries = Object.entries(values).map(
+    ([k, v]) => [`CapacitorStorage.kv.${k}`, JSON.stringify(v)] as [string, string],
+  );
+  await page.addInitScript((list: Array<[string, string]>) => {
+    // Only before the app's first start in this context, so the app's own writes survive reloads.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of list) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Opens the app with the platform fakes. */
+export async function openApp(page: Page, query = 'fake'): Promise<void> {
+  await page.goto(`${BASE}/?${query}`);
+  await page.waitForFunction(() => (window as any).__app?.navigator?.stack?.length > 0);
+}
+
+/** Runs `window.__app.navigator.<method>(...)` in the page. */
+export async function nav(page: Page, method: 'toNamed' | 'offAllNamed' | 'back', ...args: unknown[]) {
+  await page.evaluate(
+    ([m, a]) => {
+      void (window as any).__app.navigator[m as string](...(a as unknown[]));
+    },
+    [method, args] as const,
+  );
+}
+
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).__app.navigator.currentRoute as string);
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
+  const file = path.join(SHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,62 @@
+import { ConfigStore } from '@/common/store/config-store';
+import { UserStore } from '@/common/store/user-store';
+import { StorageService } from '@/common/services/storage';
+import { logger } from '@/common/utils/logger';
+import { AppLogic } from '@/controller/app-logic';
+import { ThemeLogic, ThemeMode } from '@/controller/theme-logic';
+import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { RadioDramaLogic } from '@/pages/radio/radio-drama/radio-drama-logic';
+import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
+import { initPlatform, platform } from '@/platform';
+import { darkSystemBars, lightSystemBars } from '@/platform/system-bars';
+
+/** Start-up, in a fixed order, before the first page. */
+export class Global {
+  static async init(): Promise<void> {
+    if (!platform.kind) initPlatform();
+    await platform.orientation.lockPortrait();
+    Global.setSystemUi();
+
+    // Nothing below runs before the store is open.
+    registry.put(await new StorageService().init());
+
+    const config = registry.put(new ConfigStore(), { permanent: true });
+    config.isProductionEnv = true;
+    const user = registry.put(new UserStore(), { permanent: true });
+
+    if (config.privacyAllowed) {
+      void user.getUserInfo().then(() => {
+        registry.put(new AudioPlayerLogic(), { permanent: true });
+        registry.put(new RadioDramaLogic(), { permanent: true });
+        registry.put(new AppLogic(), { permanent: true });
+      });
+    }
+
+    const theme = registry.put(new ThemeLogic(ThemeMode.system));
+    theme.getThemeMode();
+
+    // Lives as long as the process: the user is refreshed whenever the network comes back.
+    platform.network.onChange((result) => {
+      logger.debug('connectivityInit ', result);
+      if (result !== 'none') void UserStore.to.getUserInfo();
+    });
+
+    platform.lifecycle.onBackButton(() => navigator.handleBack());
+    navigator.onExitRequest = () => {
+      if (platform.kind === 'android') platform.lifecycle.exit(0);
+    };
+    exposeForTests();
+  }
+
+  /** The dark style when the current theme is dark, else the light one. */
+  static setSystemUi(): void {
+    const dark = registry.isRegistered(ThemeLogic) && ThemeLogic.to.isDark;
+    platform.systemBars.apply(dark ? darkSystemBars : lightSystemBars);
+  }
+}
+
+function exposeForTests(): void {
+  if (import.meta.env.VITE_TEST_HOOKS !== 'true' && !import.meta.env.DEV) return;
+  (window as unknown as { __app: unknown }).__app = { navigator, registry, platform };
+}
