@@ -1,4 +1,6 @@
 // One line per area of the service.
 import type { RequestHandler } from 'msw';
+import { handlers as user } from './user';
+import { handlers as pay } from './pay';
 
-export const areaHandlers: RequestHandler[] = [];
+export const areaHandlers: RequestHandler[] = [...user, ...pay];

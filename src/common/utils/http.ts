@@ -1,4 +1,11 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from 'axios';
 import { registry } from '@/kit/registry';
 import { CommonModel } from '@/common/models/common-model';
 import { ConfigStore } from '@/common/store/config-store';
@@ -145,6 +152,37 @@ export class HttpUtil {
     });
   }
 
+  /**
+   * Sends with a time-out of our own as well as the transport's: some transports (a patched
+   * XMLHttpRequest) ignore the latter, and a request must never be left waiting.
+   */
+  async send<T = unknown>(config: AxiosRequestConfig, ms: number): Promise<AxiosResponse<T>> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, ms);
+    const outer = config.signal as AbortSignal | undefined;
+    const onOuterAbort = () => controller.abort();
+    outer?.addEventListener?.('abort', onOuterAbort);
+    try {
+      return await this.client.request<T>({ ...config, timeout: ms, signal: controller.signal });
+    } catch (e) {
+      if (timedOut) {
+        throw new AxiosError(
+          `timeout of ${ms}ms exceeded`,
+          AxiosError.ECONNABORTED,
+          config as InternalAxiosRequestConfig,
+        );
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    }
+  }
+
   /** The process-wide instance, created by the first request; the base address is fixed then. */
   static get instance(): HttpUtil {
     if (!HttpUtil.current) HttpUtil.current = new HttpUtil();
@@ -174,7 +212,7 @@ export class HttpUtil {
     const config = textReply(withAuthorization(options));
     const query = merge(new CommonModel().toJson(), queryParameters ?? {});
     const address = withQuery(http.apiAddress(path), query);
-    const res = await http.client.post(address, undefined, config);
+    const res = await http.send({ ...config, method: 'POST', url: address }, TIMEOUT_MS);
     const text = replyText(res);
     if (showLog) {
       logger.debug('get resource: ' + redactAddress(address));
@@ -192,7 +230,7 @@ export class HttpUtil {
     const address = withQuery(http.apiAddress(path), query);
     const body =
       data === undefined || data === null ? undefined : typeof data === 'string' ? data : encodeJson(data);
-    const res = await http.client.post(address, body, config);
+    const res = await http.send({ ...config, method: 'POST', url: address, data: body }, TIMEOUT_MS);
     return replyText(res);
   }
 
@@ -203,10 +241,11 @@ export class HttpUtil {
     options: AxiosRequestConfig = {},
   ): Promise<string> {
     const http = HttpUtil.instance;
-    const config = textReply(withAuthorization({ ...options, timeout: UPLOAD_TIMEOUT_MS }));
+    const config = textReply(withAuthorization(options));
     const headers = config.headers as Record<string, unknown>;
-    // The browser writes the multipart boundary itself; a hand-set type would lack it.
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+    // Not the client's JSON default (axios would turn the form into JSON); the browser adds the boundary.
+    headers['Content-Type'] = 'multipart/form-data';
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) {
       if (value === undefined) continue;
@@ -214,7 +253,7 @@ export class HttpUtil {
       else form.append(name, value === null ? '' : textOf(value));
     }
     const address = http.apiAddress(path);
-    const res = await http.client.post(address, form, config);
+    const res = await http.send({ ...config, method: 'POST', url: address, data: form }, UPLOAD_TIMEOUT_MS);
     const text = replyText(res);
     logger.debug('get resource: ' + redactAddress(address));
     logger.debug('response: ' + text);
@@ -224,11 +263,10 @@ export class HttpUtil {
   /** Downloads a full address (no common parameters, no Authorization header) and writes it to `savePath`. */
   static async downloadFile(url: string, savePath: string): Promise<AxiosResponse<ArrayBuffer>> {
     const http = HttpUtil.instance;
-    const res = await http.client.get<ArrayBuffer>(url, {
-      responseType: 'arraybuffer',
-      transformResponse: [(d: unknown) => d],
-      timeout: DOWNLOAD_TIMEOUT_MS,
-    });
+    const res = await http.send<ArrayBuffer>(
+      { method: 'GET', url, responseType: 'arraybuffer', transformResponse: [(d: unknown) => d] },
+      DOWNLOAD_TIMEOUT_MS,
+    );
     if (HttpUtil.fileWriter) await HttpUtil.fileWriter(savePath, res.data);
     return res;
   }
