@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
-import { isAxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 import { registry } from '@/kit/registry';
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
@@ -138,22 +138,22 @@ describe('HttpUtil.get', () => {
 
   it('fails with the transport error, reply attached, on a status outside 200-299', async () => {
     answerAll('{"code":"500"}', 500);
-    const err = await HttpUtil.get('user/x').catch((e) => e);
+    const err = (await HttpUtil.get('user/x').catch((e: AxiosError) => e)) as AxiosError;
     expect(isAxiosError(err)).toBe(true);
-    expect(err.response.status).toBe(500);
+    expect(err.response?.status).toBe(500);
   });
 
   it('fails after 10 s without a reply', async () => {
     server.use(http.post('*/fm/slow', () => delay('infinite')));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = HttpUtil.get('slow').catch((e) => e);
+    const pending = HttpUtil.get('slow').catch((e: AxiosError) => e);
     await vi.advanceTimersByTimeAsync(9_900);
     let settled = false;
     void pending.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    const err = await pending;
+    const err = (await pending) as AxiosError;
     expect(isAxiosError(err)).toBe(true);
     expect(err.code).toBe('ECONNABORTED');
   });
