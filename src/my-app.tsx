@@ -23,6 +23,8 @@ function startRouter(): void {
   routerStarted = true;
   navigator.setRoutes(AppPages.routes);
   navigator.addObserver(AppPages.observer);
+  // In a browser, its back button acts as Android's back key.
+  if (platform.kind !== 'android') navigator.installBrowserHistory();
   void navigator.toNamed('/splash');
 }
 

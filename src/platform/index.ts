@@ -1,7 +1,20 @@
 import { Capacitor } from '@capacitor/core';
-import { createCapacitorAlipay, createFakeAlipay, createWebAlipay, type Alipay, type FakeAlipay } from './alipay';
+import { createMissingAnalytics, FakeAnalytics, type Analytics } from './analytics';
+import {
+  createCapacitorAlipay,
+  createFakeAlipay,
+  createWebAlipay,
+  type Alipay,
+  type FakeAlipay,
+} from './alipay';
 import { createFakeAudioEngine, createWebAudioEngine, type AudioEngine, type FakeAudioEngine } from './audio';
-import { createCapacitorWeChat, createFakeWeChat, createWebWeChat, type FakeWeChat, type WeChat } from './wechat';
+import {
+  createCapacitorWeChat,
+  createFakeWeChat,
+  createWebWeChat,
+  type FakeWeChat,
+  type WeChat,
+} from './wechat';
 import {
   createClipboard,
   createDevice,
@@ -42,6 +55,7 @@ export interface Platform {
   audio: AudioEngine;
   wechat: WeChat;
   alipay: Alipay;
+  analytics: Analytics;
 }
 
 /** Test controls of the fakes; present only when the fakes were chosen. */
@@ -58,6 +72,7 @@ export interface Fakes {
   audio: FakeAudioEngine;
   wechat: FakeWeChat;
   alipay: FakeAlipay;
+  analytics: FakeAnalytics;
 }
 
 export const platform = {} as Platform & { fakes?: Fakes };
@@ -78,6 +93,7 @@ function createReal(native: boolean): Platform {
     audio: createWebAudioEngine(),
     wechat: native ? createCapacitorWeChat() : createWebWeChat(),
     alipay: native ? createCapacitorAlipay() : createWebAlipay(),
+    analytics: createMissingAnalytics(),
   };
 }
 
@@ -95,6 +111,7 @@ function createFakes(): Platform & { fakes: Fakes } {
     audio: createFakeAudioEngine(),
     wechat: createFakeWeChat(),
     alipay: createFakeAlipay(),
+    analytics: new FakeAnalytics(),
   };
   return {
     kind: 'fake',
@@ -110,6 +127,7 @@ function createFakes(): Platform & { fakes: Fakes } {
     audio: fakes.audio,
     wechat: fakes.wechat,
     alipay: fakes.alipay,
+    analytics: fakes.analytics,
     fakes,
   };
 }
