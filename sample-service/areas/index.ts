@@ -2,5 +2,6 @@
 import type { RequestHandler } from 'msw';
 import { handlers as user } from './user';
 import { handlers as pay } from './pay';
+import { handlers as audio } from './audio';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio];

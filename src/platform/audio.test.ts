@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioLoadError, createFakeAudioEngine, createWebAudioEngine, finiteSeconds, type AudioMediaItem } from './audio';
+import {
+  AudioLoadError,
+  createFakeAudioEngine,
+  createWebAudioEngine,
+  finiteSeconds,
+  type AudioMediaItem,
+} from './audio';
 
 /** Just enough of a media element to play the browser's events by hand. */
 class StubElement extends EventTarget {
@@ -53,7 +59,7 @@ class StubElement extends EventTarget {
 class StubSession {
   metadata: unknown = null;
   playbackState = 'none';
-  handlers = new Map<string, ((d: { seekOffset?: number; seekTime?: number }) => void) | null>();
+  handlers = new Map<string, ((d: { action?: string; seekOffset?: number; seekTime?: number }) => void) | null>();
   positionState: unknown = null;
   setActionHandler(action: string, fn: ((d: object) => void) | null) {
     this.handlers.set(action, fn);
@@ -70,7 +76,13 @@ class StubMetadata {
   constructor(readonly init: { title: string; album: string; artwork: { src: string }[] }) {}
 }
 
-const media: AudioMediaItem = { id: '101', title: '第一集', album: '雾港来信', artUri: '/sample-media/covers/wugang.svg', playable: true };
+const media: AudioMediaItem = {
+  id: '101',
+  title: '第一集',
+  album: '雾港来信',
+  artUri: '/sample-media/covers/wugang.svg',
+  playable: true,
+};
 
 function setup() {
   vi.stubGlobal('MediaMetadata', StubMetadata);
@@ -220,7 +232,11 @@ describe('web audio engine', () => {
     el.canPlay();
     await loaded;
     const meta = session.metadata as StubMetadata;
-    expect(meta.init).toMatchObject({ title: '第一集', album: '雾港来信', artwork: [{ src: '/favicon.svg' }] });
+    expect(meta.init).toMatchObject({
+      title: '第一集',
+      album: '雾港来信',
+      artwork: [{ src: '/favicon.svg' }],
+    });
     for (const a of ['play', 'pause', 'previoustrack', 'nexttrack']) session.press(a);
     expect(actions).toEqual(['play', 'pause', 'previous', 'next']);
     el.currentTime = 30;

@@ -1,0 +1,126 @@
+import { HttpUtil, type QueryParams } from '@/common/utils/http';
+import { asT, decodeJsonObject, isJsonObject, strictList, type JsonObject } from '@/common/utils/json';
+import { logger } from '@/common/utils/logger';
+import { AudioDetailRes } from '@/common/models/audio-book/audio-detail';
+import { AudioChapterRes, ChapterDetail } from '@/common/models/audio-book/audio-chapter';
+import { Barrage } from '@/common/models/audio-book/barrage';
+import { Comment } from '@/common/models/audio-book/comment';
+import { AudioHomeRes } from '@/common/models/audio-book/recommend-list';
+
+/** Comments per page of "novel/audio/comment/list". */
+export const COMMENT_PAGE_SIZE = 20;
+
+function objectReply(path: string, reply: unknown): JsonObject {
+  if (!isJsonObject(reply)) throw new TypeError(`${path}: the reply is not a JSON object`);
+  return reply;
+}
+
+async function get(path: string, queryParameters?: QueryParams, showLog = false): Promise<JsonObject> {
+  return objectReply(path, await HttpUtil.get(path, { queryParameters, showLog }));
+}
+
+/** Sent with the parameters in the query; the reply text is decoded here. */
+async function post(path: string, queryParameters: QueryParams): Promise<JsonObject> {
+  return decodeJsonObject(await HttpUtil.post(path, { queryParameters }));
+}
+
+/** "data" as a list read strictly: null gives an empty list, one unreadable element fails all. */
+function dataList<T>(path: string, reply: JsonObject, read: (o: JsonObject) => T): T[] {
+  const data = reply.data;
+  if (data === null || data === undefined) return [];
+  const list = strictList(data, (e) => {
+    const o = asT('object', e);
+    if (o === null) throw new TypeError(`${path}: a list element is not an object`);
+    return read(o);
+  });
+  if (list === null) throw new TypeError(`${path}: "data" is not a list`);
+  return list;
+}
+
+/**
+ * The drama audio endpoints. A failed request (network, HTTP status, a reply that is not a JSON
+ * object or cannot be read) rejects; another "code" is handed back for the caller to judge.
+ */
+export class AudioArticleApi {
+  static async getDetail(articleId: number, promotionKeyWordId: number | string | null = null): Promise<AudioDetailRes> {
+    const reply = await get('novel/audio/play/detail', { articleId, promotionKeyWordId });
+    return AudioDetailRes.fromJson(reply);
+  }
+
+  static async getChapters(articleId: number): Promise<AudioChapterRes> {
+    return AudioChapterRes.fromJson(await get('novel/audio/play/chapter/list', { articleId }));
+  }
+
+  /** Null on any failure: the player only tells the service which chapter is open. */
+  static async getChapterDetail(articleId: number, chapterId: number): Promise<ChapterDetail | null> {
+    try {
+      const reply = await get('novel/audio/play/chapter/detail', { articleId, chapterId });
+      const data = asT('object', reply.data);
+      if (data === null) throw new TypeError('novel/audio/play/chapter/detail: "data" is not an object');
+      return ChapterDetail.fromJson(data);
+    } catch (e) {
+      logger.debug('getChapterDetail error:', e);
+      return null;
+    }
+  }
+
+  static async getBarrage(articleId: number, chapterId: number): Promise<Barrage[]> {
+    const path = 'novel/audio/play/captions/list';
+    return dataList(path, await get(path, { articleId, chapterId }), Barrage.fromJson);
+  }
+
+  /** Comments of one chapter, or of the whole drama without a chapter id. */
+  static async getComments(
+    articleId: number,
+    page: number,
+    { chapterId = null }: { chapterId?: number | null } = {},
+  ): Promise<Comment[]> {
+    const path = 'novel/audio/comment/list';
+    const reply = await get(path, { articleId, chapterId, page, limit: COMMENT_PAGE_SIZE });
+    return dataList(path, reply, Comment.fromJson);
+  }
+
+  /** A new comment (`articleCommentId` null) or a reply to one. Gives the decoded reply. */
+  static sendComment(
+    articleCommentId: number | null,
+    articleId: number,
+    content: string,
+    { chapterId = null }: { chapterId?: number | null } = {},
+  ): Promise<JsonObject> {
+    return post('novel/audio/comment/create', { articleId, chapterId, content, articleCommentId });
+  }
+
+  /** Counts one listen of the chapter. */
+  static postStat(articleId: number, chapterId: number): Promise<JsonObject> {
+    return post('novel/audio/play/chapter/stat', { articleId, chapterId });
+  }
+
+  /** Stores how far the user has listened, in whole seconds. */
+  static postPosition(articleId: number, chapterId: number, position: number): Promise<JsonObject> {
+    return post('novel/audio/play/chapter/position/create', { articleId, chapterId, position: Math.trunc(position) });
+  }
+
+  /** Stores a bullet comment at a playback second. */
+  static sendBarrage(articleId: number, chapterId: number, content: string, position: number): Promise<JsonObject> {
+    return post('novel/audio/play/captions/create', {
+      articleId,
+      chapterId,
+      content,
+      position: Math.trunc(position),
+    });
+  }
+
+  /** Toggles the follow; gives the reply's inner "data" map ("code" "1": followed now). */
+  static async followedArticle(articleId: number): Promise<JsonObject> {
+    const path = 'novel/audio/user/follow/operate';
+    const reply = await post(path, { articleId });
+    const data = asT('object', reply.data);
+    if (data === null) throw new TypeError(`${path}: "data" is not an object`);
+    return data;
+  }
+
+  /** The recommended sections of the drama home. */
+  static async getIndexList(): Promise<AudioHomeRes> {
+    return AudioHomeRes.fromJson(await get('novel/audio/index/recommend/list', undefined, true));
+  }
+}
