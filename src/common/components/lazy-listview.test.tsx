@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { LoadingStatus, LoadingStatusController } from './loading-status';
 import { LazyCustomScrollView, LazyListview } from './lazy-listview';
 
+afterEach(() => vi.restoreAllMocks());
+
 // jsdom has no gestures: the pull itself is a browser test. Here the real PullToRefresh is
 // replaced by a stand-in that keeps its props, so the list's wiring can be driven directly.
 const ptr = vi.hoisted(() => ({ props: null as PullToRefreshProps | null }));
