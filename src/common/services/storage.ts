@@ -1,7 +1,7 @@
 import { registry } from '@/kit/registry';
 import { platform } from '@/platform';
 import type { KvStore } from '@/platform/kv-store';
-import { decodeJsonObject, encodeJson, type JsonObject } from '@/common/utils/json';
+import { decodeJsonObject, encodeJson, redactIds, type JsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 
 export const StorageKeys = {
@@ -113,12 +113,8 @@ export class StorageService {
       return read(decodeJsonObject(text));
     } catch (e) {
       // A damaged record only loses the resume point; it must not stop the player.
-      logger.warn('audioPlayRecord is unreadable', e);
+      logger.warn('audioPlayRecord is unreadable: ' + (e instanceof Error ? e.message : String(e)));
       return undefined;
     }
   }
-}
-
-function redactIds(text: string): string {
-  return text.replace(/("user_?id"\s*:\s*)("[^"]*"|-?\d+)/gi, '$1"***"');
 }

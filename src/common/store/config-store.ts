@@ -3,8 +3,8 @@ import { Controller } from '@/kit/controller';
 import { registry } from '@/kit/registry';
 import { StorageService, StorageKeys } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
-import { HttpUtil } from '@/common/utils/http';
-import { isJsonObject, plain, required, withDefault, type JsonObject } from '@/common/utils/json';
+import { HttpUtil, errorText } from '@/common/utils/http';
+import { isJsonObject, plain, required, type JsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 
 function dataOf(reply: unknown): JsonObject {
@@ -62,8 +62,8 @@ export class ConfigStore extends Controller {
       queryParameters: { code: 'copyrightInvestmen' },
     });
     const data = dataOf(reply);
-    const title = withDefault(data, 'title', 'string', '');
-    const imgUrl = withDefault(data, 'imgUrl', 'string', '');
+    const title = plain(data, 'title', 'string', '');
+    const imgUrl = plain(data, 'imgUrl', 'string', '');
     runInAction(() => {
       this.tabTitle = title;
       this.tabImgUrl = imgUrl;
@@ -83,7 +83,7 @@ export class ConfigStore extends Controller {
       this.applyKeywordConfig(plain(play, 'recordTime', 'int', 0), data.theme === 'black');
       this.cancelRetry();
     } catch (e) {
-      logger.warn('keyword configuration failed', e);
+      logger.warn('keyword configuration failed: ' + errorText(e));
       this.retryOnNextUser();
     }
   }

@@ -10,6 +10,7 @@ import { UserInfoRequestEntity } from '@/common/models/user/user-info-request-en
 import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
 import { StorageKeys, StorageService } from '@/common/services/storage';
 import { ConfigStore } from '@/common/store/config-store';
+import { errorText } from '@/common/utils/http';
 import { decodeJson, encodeJson } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 
@@ -38,9 +39,9 @@ function startAnalytics(userId: number, manualPages: boolean): void {
         a.signIn(String(userId));
         if (manualPages) a.setManualPageCollection();
       })
-      .catch((e) => logger.warn('analytics start failed', e));
+      .catch((e) => logger.warn('analytics start failed: ' + errorText(e)));
   } catch (e) {
-    logger.warn('analytics start failed', e);
+    logger.warn('analytics start failed: ' + errorText(e));
   }
 }
 
@@ -51,7 +52,7 @@ function readProfile(text: string): UserLoginDataEntity | null {
   try {
     return UserLoginDataEntity.fromJson(decodeJson(text));
   } catch (e) {
-    logger.warn('stored login profile is unreadable', e);
+    logger.warn('stored login profile is unreadable: ' + errorText(e));
     return null;
   }
 }
@@ -99,10 +100,10 @@ export class UserStore extends Controller {
     } else {
       this.isLogin = false;
     }
-    this.getUserInfo().catch((e) => logger.warn('user refresh failed', e));
+    this.getUserInfo().catch((e) => logger.warn('user refresh failed: ' + errorText(e)));
     if (registry.isRegistered(ConfigStore)) {
       const config = ConfigStore.to;
-      config.getPageData().catch((e) => logger.warn('page data failed', e));
+      config.getPageData().catch((e) => logger.warn('page data failed: ' + errorText(e)));
       void config.getKeywordConfig();
     }
   }
@@ -156,7 +157,7 @@ export class UserStore extends Controller {
     try {
       analytics()?.signOff();
     } catch (e) {
-      logger.warn('analytics sign-off failed', e);
+      logger.warn('analytics sign-off failed: ' + errorText(e));
     }
     await new Promise((resolve) => setTimeout(resolve, LOGOUT_CLOSE_DELAY_MS));
     navigator.back();

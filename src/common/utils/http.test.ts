@@ -160,6 +160,7 @@ describe('HttpUtil.get', () => {
 
   it('logs the address without the key and the user id, only when asked', async () => {
     await logIn(10001);
+    answerAll('{"code":"1","msg":"ok","data":{"userid":10001,"nickname":"听风的猫"}}');
     const debug = vi.spyOn(logger, 'debug');
     await HttpUtil.get('user/x');
     expect(debug).not.toHaveBeenCalled();
@@ -167,6 +168,7 @@ describe('HttpUtil.get', () => {
     const lines = debug.mock.calls.map((c) => c.join(' ')).join('\n');
     expect(lines).toContain('get resource: ' + BASE + 'user/x?channel=M0001');
     expect(lines).toContain('response: {"code":"1"');
+    expect(lines).toContain('"nickname":"听风的猫"');
     expect(lines).not.toContain(KEY);
     expect(lines).not.toContain('10001');
   });

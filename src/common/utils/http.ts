@@ -9,7 +9,7 @@ import axios, {
 import { registry } from '@/kit/registry';
 import { CommonModel } from '@/common/models/common-model';
 import { ConfigStore } from '@/common/store/config-store';
-import { decodeJson, encodeJson, textOf } from '@/common/utils/json';
+import { decodeJson, encodeJson, redactIds, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 
 export const API_VERSION = '2.0.4';
@@ -46,6 +46,19 @@ export type FileWriter = (savePath: string, data: ArrayBuffer) => Promise<void>;
 
 export function isTransportError(e: unknown): boolean {
   return isAxiosError(e);
+}
+
+/**
+ * A failure as a debug line. A transport error holds the request's address, key and user id,
+ * so it is never logged as it is: only its code, status and path.
+ */
+export function errorText(e: unknown): string {
+  if (isAxiosError(e)) {
+    const url = e.config?.url ?? '';
+    const path = url.split('?')[0].replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/]*/, '');
+    return `${e.code ?? 'ERR'} ${e.response?.status ?? ''} ${path}`.replace(/\s+/g, ' ').trim();
+  }
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 const schemePattern = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
@@ -216,7 +229,7 @@ export class HttpUtil {
     const text = replyText(res);
     if (showLog) {
       logger.debug('get resource: ' + redactAddress(address));
-      logger.debug('response: ' + text);
+      logger.debug('response: ' + redactIds(text));
     }
     return isJson ? decodeJson(text) : text;
   }
@@ -256,7 +269,7 @@ export class HttpUtil {
     const res = await http.send({ ...config, method: 'POST', url: address, data: form }, UPLOAD_TIMEOUT_MS);
     const text = replyText(res);
     logger.debug('get resource: ' + redactAddress(address));
-    logger.debug('response: ' + text);
+    logger.debug('response: ' + redactIds(text));
     return text;
   }
 

@@ -225,17 +225,17 @@ const intPattern = /^\s*[+-]?(\d+|0[xX][0-9a-fA-F]+)\s*$/;
 const realPattern = /^\s*[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|NaN|Infinity)\s*$/;
 
 export function parseIntStrict(text: string): number {
-  if (!intPattern.test(text)) throw new SyntaxError(`invalid integer: "${text}"`);
+  if (!intPattern.test(text)) throw new SyntaxError('the text is not an integer');
   const t = text.trim();
   const negative = t.startsWith('-');
   const body = t.replace(/^[+-]/, '');
   const n = /^0[xX]/.test(body) ? parseInt(body.slice(2), 16) : Number(body);
-  if (!Number.isSafeInteger(n)) throw new RangeError(`integer out of range: "${text}"`);
+  if (!Number.isSafeInteger(n)) throw new RangeError('the integer is out of range');
   return negative ? -n : n;
 }
 
 export function parseRealStrict(text: string): number {
-  if (!realPattern.test(text)) throw new SyntaxError(`invalid real: "${text}"`);
+  if (!realPattern.test(text)) throw new SyntaxError('the text is not a real number');
   return Number(text.trim());
 }
 
@@ -420,6 +420,11 @@ export function guardedRecords<T>(value: unknown, read: (o: JsonObject) => T): T
 export function strictList<T>(value: unknown, read: (element: unknown) => T): T[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((e) => e !== null && e !== undefined).map(read);
+}
+
+/** JSON text with the values of user-id keys masked, for debug lines. */
+export function redactIds(text: string): string {
+  return text.replace(/("(?:user_?id|userId|sign)"\s*:\s*)("[^"]*"|-?\d+)/gi, '$1"***"');
 }
 
 /** The common writer of every three-field reply record. */

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { toast } from '@/kit/overlays';
+import { platform } from '@/platform';
+import { json, setFault } from '@sample/core';
+import { userRecord, userWorld } from '@sample/areas/user';
+import { StorageService } from '@/common/services/storage';
+import { CommonModel } from '@/common/models/common-model';
+import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
+import { HttpUtil } from '@/common/utils/http';
+import { recordRequests, server } from '@/common/utils/http.test-support';
+import { ConfigStore } from './config-store';
+import { UserStore, type AnalyticsCalls } from './user-store';
+
+const PROFILE =
+  '{"channel":"M0001","site":1,"timestamp":1718000000000,"versionId":"3.0","userid":10001,"sign":null,"ver":"v1","openId":null}';
+
+let rec: ReturnType<typeof recordRequests>;
+let analyticsCalls: string[];
+let storage: StorageService;
+
+function fakeAnalytics(): AnalyticsCalls {
+  return {
+    init: async () => void analyticsCalls.push('init'),
+    signIn: (id) => void analyticsCalls.push('signIn ' + id),
+    signOff: () => void analyticsCalls.push('signOff'),
+    setManualPageCollection: () => void analyticsCalls.push('manual'),
+  };
+}
+
+async function start(savedProfile?: string): Promise<UserStore> {
+  storage = registry.put(await new StorageService().init(), { permanent: true });
+  if (savedProfile !== undefined) await storage.setString('user_profile', savedProfile);
+  registry.put(new ConfigStore(), { permanent: true });
+  return registry.put(new UserStore(), { permanent: true });
+}
+
+/** Lets every pending request and its continuation finish. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+}
+
+beforeEach(() => {
+  rec = recordRequests();
+  analyticsCalls = [];
+  (platform as { analytics?: AnalyticsCalls }).analytics = fakeAnalytics();
+});
+
+afterEach(() => {
+  rec.stop();
+  registry.reset();
+  HttpUtil.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('UserStore.init', () => {
+  it('without a saved profile sends no user request but both configuration requests', async () => {
+    const users = await start();
+    users.init();
+    await settle();
+    expect(users.isLogin).toBe(false);
+    expect(rec.paths().sort()).toEqual(['/fm/novel/audio/index/config', '/fm/recommend/pageData']);
+    expect(analyticsCalls).toEqual([]);
+    expect(ConfigStore.to.tabTitle).toBe('版权收益');
+  });
+
+  it('with a saved profile signs in, refreshes the user and signs analytics in', async () => {
+    const users = await start(PROFILE);
+    users.init();
+    expect(users.isLogin).toBe(true);
+    await settle();
+    expect(rec.paths()).toContain('/fm/user/getVoiceUserInfo');
+    expect(users.userInfo?.nickname).toBe('听风的猫');
+    expect(analyticsCalls).toEqual(['init', 'signIn 10001']);
+  });
+
+  it.each([
+    ['a profile without "userid"', '{"channel":"M0001"}'],
+    ['a profile that is not JSON', '{"userid":'],
+    ['a profile of the wrong shape', '{"userid":"10001"}'],
+  ])('%s leaves the user logged out and still loads the configuration', async (_label, saved) => {
+    const users = await start(saved);
+    users.init();
+    await settle();
+    expect(users.isLogin).toBe(false);
+    expect(rec.paths()).not.toContain('/fm/user/getVoiceUserInfo');
+    expect(rec.paths()).toContain('/fm/novel/audio/index/config');
+  });
+
+  it('getProfile counts a saved profile without "userid" as logged in', async () => {
+    const users = await start('{"channel":"M0001"}');
+    users.init();
+    expect(users.isLogin).toBe(false);
+    await users.getProfile();
+    expect(users.isLogin).toBe(true);
+    await storage.remove('user_profile');
+    await users.getProfile();
+    expect(users.isLogin).toBe(false);
+  });
+});
+
+describe('UserStore.getUserInfo', () => {
+  it('sends nothing when logged out', async () => {
+    const users = await start();
+    await expect(users.getUserInfo()).resolves.toBeNull();
+    users.profile = new UserLoginDataEntity({ userid: 10001 });
+    await expect(users.getUserInfo()).resolves.toBeNull();
+    // A profile with an id but no login loses the id.
+    expect(users.profile.userid).toBeNull();
+    expect(rec.sent).toHaveLength(0);
+  });
+
+  it.each([['status500'], ['timeout']] as const)(
+    'a failed refresh (%s) says "网络异常，请稍后再试" and keeps the user',
+    async (mode) => {
+      const users = await start(PROFILE);
+      users.init();
+      await settle();
+      const before = users.userInfo;
+      const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+      setFault({ path: 'user/getVoiceUserInfo', mode });
+      if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const pending = users.getUserInfo();
+      if (mode === 'timeout') await vi.advanceTimersByTimeAsync(10_000);
+      await expect(pending).resolves.toBeNull();
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(shown.mock.calls[0][0]).toBe('网络异常，请稍后再试');
+      expect(users.userInfo).toBe(before);
+    },
+  );
+
+  it('an unreadable user fails the call and keeps the user', async () => {
+    const users = await start(PROFILE);
+    users.init();
+    await settle();
+    const before = users.userInfo;
+    setFault({ path: 'user/getVoiceUserInfo', mode: 'missingKey', key: 'data.audio' });
+    await expect(users.getUserInfo()).rejects.toThrow();
+    expect(users.userInfo).toBe(before);
+  });
+
+  it('drops a reply that arrives after logout', async () => {
+    vi.spyOn(navigator, 'back').mockImplementation(() => {});
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post('*/fm/user/getVoiceUserInfo', async () => {
+        await gate;
+        return json({ code: '1', msg: '', data: userRecord(userWorld().users.get(10001)!) });
+      }),
+    );
+    const users = await start(PROFILE);
+    users.init();
+    await settle();
+    const logout = users.onLogout();
+    release();
+    await settle();
+    expect(users.userInfo).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await vi.advanceTimersByTimeAsync(500);
+    await logout;
+  });
+});
+
+describe('UserStore.saveProfile and onLogout', () => {
+  it('saves the profile, signs in, and the next request carries the id', async () => {
+    const users = await start();
+    await users.saveProfile(
+      UserLoginDataEntity.fromJson({ userid: 10001, ver: 'v1', sign: 'k', openid: 'o' }),
+    );
+    expect(users.isLogin).toBe(true);
+    expect(storage.getString('user_profile')).toBe(
+      '{"channel":null,"site":null,"timestamp":null,"versionId":null,"userid":10001,"sign":null,"ver":"v1","openId":"o"}',
+    );
+    expect(new CommonModel().toJson().userId).toBe(10001);
+    await settle();
+    expect(analyticsCalls).toEqual(['init', 'signIn 10001', 'manual']);
+  });
+
+  it('a profile without a user id says "登录失败"', async () => {
+    const users = await start();
+    const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
+    await users.saveProfile(new UserLoginDataEntity({ ver: 'v1' }));
+    expect(users.isLogin).toBe(false);
+    expect(shown.mock.calls[0][0]).toBe('登录失败');
+  });
+
+  it('logout removes only the profile and the play record, then closes the page after 500 ms', async () => {
+    const users = await start(PROFILE);
+    users.init();
+    await settle();
+    await storage.setString('audioPlayRecord', '{"chapterId":1}');
+    await storage.setBool('user_privacy_allowed', true);
+    storage.setThemeMode(2);
+    storage.setChannel('88001');
+    await storage.setDouble('font_size', 18);
+    await storage.setString('background_color', '4294967295');
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+
+    const done = users.onLogout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.kv.keys().sort()).toEqual([
+      'background_color',
+      'channelUserId',
+      'font_size',
+      'themeMode',
+      'user_privacy_allowed',
+    ]);
+    expect(users).toMatchObject({ userInfo: null, isLogin: false });
+    expect(users.profile.userid).toBeNull();
+    expect(new CommonModel().toJson().userId).toBeNull();
+    expect(analyticsCalls).toContain('signOff');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
