@@ -12,23 +12,14 @@ import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity
 import { HttpUtil } from '@/common/utils/http';
 import { recordRequests, server } from '@/common/utils/http.test-support';
 import { ConfigStore } from './config-store';
-import { UserStore, type AnalyticsCalls } from './user-store';
+import { UserStore } from './user-store';
+import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 
 const PROFILE =
   '{"channel":"M0001","site":1,"timestamp":1718000000000,"versionId":"3.0","userid":10001,"sign":null,"ver":"v1","openId":null}';
 
 let rec: ReturnType<typeof recordRequests>;
-let analyticsCalls: string[];
 let storage: StorageService;
-
-function fakeAnalytics(): AnalyticsCalls {
-  return {
-    init: async () => void analyticsCalls.push('init'),
-    signIn: (id) => void analyticsCalls.push('signIn ' + id),
-    signOff: () => void analyticsCalls.push('signOff'),
-    setManualPageCollection: () => void analyticsCalls.push('manual'),
-  };
-}
 
 async function start(savedProfile?: string): Promise<UserStore> {
   storage = registry.put(await new StorageService().init(), { permanent: true });
@@ -44,8 +35,6 @@ async function settle() {
 
 beforeEach(() => {
   rec = recordRequests();
-  analyticsCalls = [];
-  (platform as { analytics?: AnalyticsCalls }).analytics = fakeAnalytics();
 });
 
 afterEach(() => {
@@ -63,18 +52,21 @@ describe('UserStore.init', () => {
     await settle();
     expect(users.isLogin).toBe(false);
     expect(rec.paths().sort()).toEqual(['/fm/novel/audio/index/config', '/fm/recommend/pageData']);
-    expect(analyticsCalls).toEqual([]);
+    expect(platform.fakes!.analytics.calls).toEqual([]);
     expect(ConfigStore.to.tabTitle).toBe('版权收益');
   });
 
-  it('with a saved profile signs in, refreshes the user and signs analytics in', async () => {
+  it('with a saved profile signs in, refreshes the user, reloads the play record and signs analytics in', async () => {
+    const player = registry.put(new AudioPlayerLogic()) as AudioPlayerLogic & { getLocalRecord: () => void };
+    player.getLocalRecord = vi.fn();
     const users = await start(PROFILE);
     users.init();
     expect(users.isLogin).toBe(true);
     await settle();
     expect(rec.paths()).toContain('/fm/user/getVoiceUserInfo');
     expect(users.userInfo?.nickname).toBe('听风的猫');
-    expect(analyticsCalls).toEqual(['init', 'signIn 10001']);
+    expect(player.getLocalRecord).toHaveBeenCalledTimes(1);
+    expect(platform.fakes!.analytics.calls).toEqual(['init channel key', 'signIn 10001']);
   });
 
   it.each([
@@ -177,7 +169,7 @@ describe('UserStore.saveProfile and onLogout', () => {
     );
     expect(new CommonModel().toJson().userId).toBe(10001);
     await settle();
-    expect(analyticsCalls).toEqual(['init', 'signIn 10001', 'manual']);
+    expect(platform.fakes!.analytics.calls).toEqual(['init channel key', 'signIn 10001', 'manualPages']);
   });
 
   it('a profile without a user id says "登录失败"', async () => {
@@ -213,7 +205,7 @@ describe('UserStore.saveProfile and onLogout', () => {
     expect(users).toMatchObject({ userInfo: null, isLogin: false });
     expect(users.profile.userid).toBeNull();
     expect(new CommonModel().toJson().userId).toBeNull();
-    expect(analyticsCalls).toContain('signOff');
+    expect(platform.fakes!.analytics.calls).toContain('signOff');
     await vi.advanceTimersByTimeAsync(499);
     expect(back).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -4,6 +4,8 @@ import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { toast } from '@/kit/overlays';
 import { platform } from '@/platform';
+import type { Analytics } from '@/platform/analytics';
+import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { UserAPI } from '@/common/api/user-api';
 import { UserInfo } from '@/common/models/user/user-info';
 import { UserInfoRequestEntity } from '@/common/models/user/user-info-request-entity';
@@ -14,16 +16,8 @@ import { errorText } from '@/common/utils/http';
 import { decodeJson, encodeJson } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 
-/** The usage-analytics calls this store makes; provided by the platform where analytics exists. */
-export interface AnalyticsCalls {
-  init(options: { androidKey: string; iosKey: string; channel: string }): Promise<void>;
-  signIn(userId: string): void;
-  signOff(): void;
-  setManualPageCollection(): void;
-}
-
-function analytics(): AnalyticsCalls | undefined {
-  return (platform as { analytics?: AnalyticsCalls }).analytics;
+function analytics(): Analytics | undefined {
+  return platform.analytics;
 }
 
 function startAnalytics(userId: number, manualPages: boolean): void {
@@ -45,6 +39,19 @@ function startAnalytics(userId: number, manualPages: boolean): void {
   }
 }
 
+/** A fresh user may change what the player may resume, so it reloads its local record. */
+function reloadPlayRecord(): void {
+  if (!registry.isRegistered(AudioPlayerLogic)) return;
+  const player = AudioPlayerLogic.to as AudioPlayerLogic & { getLocalRecord?: () => unknown };
+  try {
+    void Promise.resolve(player.getLocalRecord?.()).catch((e) =>
+      logger.warn('play record reload failed: ' + errorText(e)),
+    );
+  } catch (e) {
+    logger.warn('play record reload failed: ' + errorText(e));
+  }
+}
+
 const NETWORK_ERROR = '网络异常，请稍后再试';
 const LOGOUT_CLOSE_DELAY_MS = 500;
 
@@ -59,7 +66,7 @@ function readProfile(text: string): UserLoginDataEntity | null {
 
 /** The signed-in user: saved login profile, login flag and the current account record. */
 export class UserStore extends Controller {
-  /** The current account record; a new object on every refresh (the player reacts to it). */
+  /** The current account record; none when logged out or not loaded yet. */
   userInfo: UserInfo | null = null;
   isLogin = false;
   /** Its user id is the "userId" of every request. */
@@ -127,6 +134,7 @@ export class UserStore extends Controller {
     // A reply that lands after logout, or after another user signed in, must not bring the old record back.
     if (!this.isLogin || this.profile.userid !== userId || res.data.userid !== userId) return null;
     runInAction(() => (this.userInfo = res.data));
+    reloadPlayRecord();
     return res.data;
   }
 
