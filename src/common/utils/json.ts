@@ -135,16 +135,6 @@ export interface JsonKindMap {
   dynamic: unknown;
 }
 
-const kindNames: Record<JsonKind, string> = {
-  string: 'String',
-  int: 'int',
-  double: 'double',
-  bool: 'bool',
-  object: 'Map<String, dynamic>',
-  list: 'List<dynamic>',
-  dynamic: 'dynamic',
-};
-
 export function isJsonObject(v: unknown): v is JsonObject {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) return false;
   if (v instanceof JsonReal || isLosslessNumber(v)) return false;
@@ -250,7 +240,7 @@ export const defaultConvert: FallbackConvert = (kind, value) => {
   const decoded = decodeJson(textOf(value));
   if (decoded === null) return null;
   if (!isKind(kind, decoded)) {
-    throw new TypeError(`type '${kindOf(decoded)}' is not a subtype of type '${kindNames[kind]}'`);
+    throw new TypeError(`type '${kindOf(decoded)}' is not a subtype of type '${kind}'`);
   }
   return take(kind, decoded);
 };
@@ -295,7 +285,7 @@ export function createAsT(holder: { convert: FallbackConvert }): AsT {
           return holder.convert(kind, value);
       }
     } catch (e) {
-      logger.error(`asT<${kindNames[kind]}>`, e);
+      logger.error(`asT<${kind}>`, e);
       return defaultValue;
     }
   }
@@ -322,7 +312,7 @@ export class JsonFieldError extends Error {
 /** Required field: missing, null or not convertible fails the record. */
 export function required<K extends JsonKind>(json: JsonObject, key: string, kind: K): JsonKindMap[K] {
   const v = asT(kind, json[key]);
-  if (v === null) throw new JsonFieldError(key, `"${key}" is required (${kindNames[kind]})`);
+  if (v === null) throw new JsonFieldError(key, `"${key}" is required (${kind})`);
   return v;
 }
 
@@ -360,8 +350,7 @@ export function plain<K extends JsonKind>(
 ): JsonKindMap[K] | null {
   const v = json[key];
   if (v === null || v === undefined) return defaultValue;
-  if (!isKind(kind, v))
-    throw new JsonFieldError(key, `"${key}" must be ${kindNames[kind]}, got ${kindOf(v)}`);
+  if (!isKind(kind, v)) throw new JsonFieldError(key, `"${key}" must be ${kind}, got ${kindOf(v)}`);
   return take(kind, v);
 }
 
