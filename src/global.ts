@@ -26,11 +26,14 @@ export class Global {
     const user = registry.put(new UserStore(), { permanent: true });
 
     if (config.privacyAllowed) {
-      void user.getUserInfo().then(() => {
-        registry.put(new AudioPlayerLogic(), { permanent: true });
-        registry.put(new RadioDramaLogic(), { permanent: true });
-        registry.put(new AppLogic(), { permanent: true });
-      });
+      void user
+        .getUserInfo()
+        .catch(() => null)
+        .then(() => {
+          registry.put(new AudioPlayerLogic(), { permanent: true });
+          registry.put(new RadioDramaLogic(), { permanent: true });
+          registry.put(new AppLogic(), { permanent: true });
+        });
     }
 
     const theme = registry.put(new ThemeLogic(ThemeMode.system));
@@ -39,7 +42,7 @@ export class Global {
     // Lives as long as the process: the user is refreshed whenever the network comes back.
     platform.network.onChange((result) => {
       logger.debug('connectivityInit ', result);
-      if (result !== 'none') void UserStore.to.getUserInfo();
+      if (result !== 'none') UserStore.to.getUserInfo().catch((e) => logger.warn('user refresh failed', e));
     });
 
     platform.lifecycle.onBackButton(() => navigator.handleBack());
