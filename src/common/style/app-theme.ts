@@ -189,6 +189,11 @@ export const AppTheme = {
   },
 } as const;
 
+function rgbTriplet(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+}
+
 const kebab = (s: string) => s.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /**
@@ -220,6 +225,8 @@ export function themeCssVariables(t: AppThemeData): Record<string, string> {
     '--app-popup-menu-text': t.popupMenu.text,
     '--app-muted-fill': t.mutedFill,
     '--app-chip-text': t.chipText,
+    // For rgba(var(--app-on-background-rgb), alpha): translucent text and lines on any page.
+    '--app-on-background-rgb': rgbTriplet(t.colorScheme.onBackground),
   };
   for (const [role, colour] of Object.entries(t.colorScheme)) v[`--app-color-${kebab(role)}`] = colour;
   return v;
