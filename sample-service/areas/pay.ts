@@ -9,7 +9,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { LosslessNumber } from 'lossless-json';
-import { checkCommon, endpoint, fail, ok, required, text } from '../core';
+import { API_PREFIX, checkCommon, endpoint, fail, ok, required, text } from '../core';
 import { defineArea } from '../world';
 import { userFor, type SampleUser } from './user';
 
@@ -459,6 +459,14 @@ export const handlers = [
     return ok({ sn, status: order?.status ?? (payWorld().agreements.has(user.userid) ? '1' : '0') });
   }),
 
+  // The two agreement pages of the drama-VIP screens; other codes are left to other areas.
+  http.get(`${API_PREFIX}novel/audio/index/article/html`, ({ request }) =>
+    agreementPage(request, 'vipservice'),
+  ),
+  http.get(`${API_PREFIX}recommend/appGetArticleHtml`, ({ request }) =>
+    agreementPage(request, 'autorenewalagreement'),
+  ),
+
   // Test control: the pay app reports an order as paid (or not).
   http.post('/__sample/pay/settle', async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as { orderNo?: string; status?: string };
@@ -471,6 +479,52 @@ export const handlers = [
     return HttpResponse.json({ ok: true, orderNo: order.orderNo, status: order.status });
   }),
 ];
+
+const agreements: Record<string, { title: string; sections: [string, string][] }> = {
+  vipservice: {
+    title: '沃拉FM VIP会员服务协议',
+    sections: [
+      [
+        '一、会员服务',
+        '开通畅听VIP后，会员可在有效期内免费收听标注为VIP的有声剧专辑。付费专辑不在会员免费范围内。',
+      ],
+      ['二、有效期', '会员有效期自开通之时起算，以所购套餐的天数为准；连续包月会员在每期到期前自动续费。'],
+      ['三、费用与退款', '会员服务为虚拟产品，开通后不支持退款。价格以开通页面展示为准。'],
+      ['四、账号使用', '会员权益仅限本账号使用，不得转让、出租或出借。'],
+    ],
+  },
+  autorenewalagreement: {
+    title: '自动续费服务规则',
+    sections: [
+      [
+        '一、续费方式',
+        '开通连续包月后，将在每个会员周期到期前24小时内通过支付宝自动扣费，续费价格为25元/月。',
+      ],
+      [
+        '二、取消续费',
+        '您可随时在支付宝“我的—设置—支付设置—免密支付/自动扣款”中取消，取消后当期会员权益不受影响。',
+      ],
+      ['三、扣费提醒', '扣费前我们会以消息方式提醒您，扣费成功后会员有效期自动顺延一个周期。'],
+    ],
+  },
+};
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** An agreement page as the service's web pages are: plain HTML for the in-app web view. */
+function agreementPage(request: Request, code: string) {
+  if (new URL(request.url).searchParams.get('code') !== code) return undefined;
+  const page = agreements[code];
+  const body = page.sections.map(([h, p]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p>`).join('');
+  const html =
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(page.title)}</title>` +
+    `<style>body{font-family:sans-serif;padding:16px;line-height:1.7;color:#333}h1{font-size:18px}h2{font-size:15px;margin:18px 0 4px}p{font-size:14px;margin:0}</style>` +
+    `</head><body><h1>${escapeHtml(page.title)}</h1>${body}</body></html>`;
+  return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
 
 /** Marks an order paid (crediting the user once) or unpaid. */
 export function settleOrder(order: PayOrder, status: '0' | '1' = '1'): void {
