@@ -63,7 +63,7 @@ const dramaPackages = (): (Rule & { request: string })[] => [
     desc: '首月特惠，次月起25元/月',
     desc_1: '连续包月',
     desc_2: '首月特惠',
-    desc_3: '次月25元，可随时取消',
+    desc_3: '次月25元/月',
     money: 1500,
     egold: 0,
     esilver: 0,

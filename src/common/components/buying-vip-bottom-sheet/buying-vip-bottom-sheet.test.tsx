@@ -86,7 +86,7 @@ describe('BuyingVIPBottomSheet', () => {
     await open();
     await waitFor(() => expect(tiles()).toHaveLength(4));
     expect(tiles().map((t) => t.textContent)).toEqual([
-      '首月特惠连续包月￥15次月25元，可随时取消',
+      '首月特惠连续包月￥15次月25元/月',
       '月卡￥2531天畅听',
       '立省7元季卡￥6893天畅听',
       '超值年卡￥198365天畅听',

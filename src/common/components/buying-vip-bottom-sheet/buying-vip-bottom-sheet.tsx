@@ -7,10 +7,10 @@ import { ALIPAY_MONTHLY_DESCRIPTION_URL } from './alipay-agreement';
 import { AgreementPage } from './agreement-page';
 import { agreementBase, agreementPaths, BuyingVIPState, PayMethod, yuan } from './buying-vip-state';
 import { AlipayLogo, CheckMark, WeChatLogo } from './icons';
+import { buyingVIPBottomSheetKey } from './key';
 import './buying-vip-bottom-sheet.css';
 
-/** The key the drama-VIP sheet is shown with; `AppLogic` closes it by this key after a payment. */
-export const buyingVIPBottomSheetKey = 'buyingVIPBottomSheet';
+export { buyingVIPBottomSheetKey };
 
 const SHEET_TITLE = '开通会员，可免费畅听VIP会员专辑';
 const AUTO_RENEW_NOTE = '连续包月，可随时取消，到期前以25元/月续费。';
@@ -235,4 +235,9 @@ export async function showBuyingVIPBottomSheet(): Promise<void> {
     key: buyingVIPBottomSheetKey,
     className: 'buying-vip-sheet__panel',
   });
+}
+
+// Browser tests open the sheet directly; only test builds carry this hook.
+if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
+  (window as unknown as { __buyingVIP?: unknown }).__buyingVIP = { show: showBuyingVIPBottomSheet };
 }

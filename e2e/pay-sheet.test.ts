@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { BASE, closeBrowser, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+
+afterAll(closeBrowser);
+beforeEach(resetWorld);
+
+const AGREEMENT_PREFIX =
+  'alipays://platformapi/startapp?appId=60000157&appClearTop=false&startMultApp=YES&sign_params=';
+
+/** A signed-in phone with the sheet open; `installed` says which pay apps the fake phone has. */
+async function openSheet(installed: { alipay?: boolean; wechat?: boolean } = {}): Promise<Page> {
+  const { page } = await newPhone();
+  await seedStorage(page, {
+    user_privacy_allowed: { t: 'bool', v: true },
+    user_profile: { t: 'string', v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
+  });
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__buyingVIP !== undefined);
+  await page.evaluate((apps) => {
+    const fakes = (window as any).__app.platform.fakes;
+    fakes.alipay.installed = !!apps.alipay;
+    fakes.wechat.installed = !!apps.wechat;
+    void (window as any).__buyingVIP.show();
+  }, installed);
+  await page.getByText('开通会员，可免费畅听VIP会员专辑').waitFor();
+  await page.locator('.buying-vip__tile').nth(3).waitFor();
+  return page;
+}
+
+const fakeCalls = (page: Page) =>
+  page.evaluate(() => {
+    const f = (window as any).__app.platform.fakes;
+    return {
+      urls: f.alipay.openedUrls as string[],
+      orders: f.alipay.miniOrders as string[],
+      pays: f.wechat.callsOf('pay'),
+    };
+  });
+
+async function lastOrder(): Promise<string> {
+  const r = await fetch(`${BASE}/__sample/pay/settle`, {
+    method: 'POST',
+    body: JSON.stringify({ status: '0' }),
+  });
+  return ((await r.json()) as { orderNo: string }).orderNo;
+}
+
+describe('drama-VIP purchase sheet', () => {
+  it('lists the packages and signs the auto-renew agreement once the box is ticked', async () => {
+    const page = await openSheet({ alipay: true });
+    const tiles = page.locator('.buying-vip__tile');
+    await expect(tiles.allInnerTexts()).resolves.toHaveLength(4);
+    expect(await tiles.nth(0).innerText()).toContain('￥15');
+    expect(await page.getByText('¥15 确认协议并开通').isVisible()).toBe(true);
+    await shot(page, 'buying-vip-sheet');
+    await page.getByRole('checkbox').tap();
+    await page.getByText('¥15 确认协议并开通').tap();
+    await page.waitForFunction(() => (window as any).__app.platform.fakes.alipay.openedUrls.length === 1);
+    const { urls } = await fakeCalls(page);
+    expect(urls[0].startsWith(`${AGREEMENT_PREFIX}app_id%3D2021000000000001%26biz_content%3D%257B`)).toBe(
+      true,
+    );
+    await page.context().close();
+  });
+
+  it('asks with "提示" first when the box is not ticked', async () => {
+    const page = await openSheet({ alipay: true });
+    await page.getByText('¥15 确认协议并开通').tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('提示').waitFor();
+    expect(await dialog.innerText()).toContain(
+      '我已阅读《自动续费服务规则》，知晓并同意会员到期前以25元/月自动续费。',
+    );
+    await shot(page, 'buying-vip-dialog');
+    await dialog.getByText('继续开通').tap();
+    await page.waitForFunction(() => (window as any).__app.platform.fakes.alipay.openedUrls.length === 1);
+    expect(await page.getByRole('checkbox').isChecked()).toBe(true);
+    await page.context().close();
+  });
+
+  it('orders a later package through Alipay with the order text the service gave', async () => {
+    const page = await openSheet({ alipay: true });
+    await page.locator('.buying-vip__tile').nth(1).tap();
+    await page.getByText('¥25 确认协议并开通').tap();
+    await page.waitForFunction(() => (window as any).__app.platform.fakes.alipay.miniOrders.length === 1);
+    const orderNo = await lastOrder();
+    const { orders } = await fakeCalls(page);
+    expect(orders[0]).toMatch(
+      new RegExp(
+        `^\\{"appId":"2021000000000001","merOrderId":"${orderNo}","subject":"畅听VIP月卡","totalAmount":25\\.0,"amountFen":2500,`,
+      ),
+    );
+    await page.context().close();
+  });
+
+  it('says "请先安装微信" for a WeChat order on a phone without WeChat', async () => {
+    const page = await openSheet({});
+    await page.locator('.buying-vip__tile').nth(2).tap();
+    await page.getByRole('radio', { name: /微信支付/ }).tap();
+    await page.getByText('¥68 确认协议并开通').tap();
+    await page.getByText('请先安装微信').waitFor();
+    expect((await fakeCalls(page)).pays).toEqual([]);
+    await page.context().close();
+  });
+});
