@@ -55,9 +55,7 @@ export class ThemeLogic extends Controller {
 
   override onInit(): void {
     runInAction(() => (this.platformBrightness = platform.brightness.current()));
-    this.addDisposer(
-      platform.brightness.onChange(action((b: Brightness) => (this.platformBrightness = b))),
-    );
+    this.addDisposer(platform.brightness.onChange(action((b: Brightness) => (this.platformBrightness = b))));
     this.getThemeMode();
     this.addDisposer(reaction(() => this.brightness, applyToDocument, { fireImmediately: true }));
   }

@@ -62,7 +62,10 @@ export class FakeImagePicker implements ImagePickerFacility {
 
   /** The next pick returns these files; `null` entries are items without a file. */
   willPick(files: Array<File | null>): void {
-    this.next = files.map((f) => ({ path: f ? `/fake/gallery/${f.name}` : undefined, getFile: async () => f }));
+    this.next = files.map((f) => ({
+      path: f ? `/fake/gallery/${f.name}` : undefined,
+      getFile: async () => f,
+    }));
   }
 
   /** The next pick is closed without a choice (the back key). */

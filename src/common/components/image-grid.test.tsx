@@ -40,7 +40,9 @@ describe('ImageGrid', () => {
 
   it('opens the preview at the tapped picture with dark navigation icons, then restores them', async () => {
     let close!: () => void;
-    const to = vi.spyOn(navigator, 'to').mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
+    const to = vi
+      .spyOn(navigator, 'to')
+      .mockImplementation(() => new Promise((r) => (close = () => r(undefined))));
     platform.systemBars.apply(darkSystemBars);
     platform.fakes!.brightness.value = 'light';
     const images = urls(4);

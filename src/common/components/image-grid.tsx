@@ -19,9 +19,15 @@ export function imageGridColumns(n: number): number {
  */
 export async function openImagePreview(images: string[], index: number): Promise<void> {
   const remembered = platform.brightness.current();
-  platform.systemBars.apply({ ...(platform.systemBars.last ?? lightSystemBars), navigationBarIconBrightness: 'dark' });
+  platform.systemBars.apply({
+    ...(platform.systemBars.last ?? lightSystemBars),
+    navigationBarIconBrightness: 'dark',
+  });
   await navigator.to(ImagePreview, { props: { images, index }, transition: 'fade' });
-  platform.systemBars.apply({ ...(platform.systemBars.last ?? lightSystemBars), navigationBarIconBrightness: remembered });
+  platform.systemBars.apply({
+    ...(platform.systemBars.last ?? lightSystemBars),
+    navigationBarIconBrightness: remembered,
+  });
 }
 
 function Tile({ url, onOpen }: { url: string; onOpen: () => void }) {
@@ -29,7 +35,15 @@ function Tile({ url, onOpen }: { url: string; onOpen: () => void }) {
   return (
     <button type="button" className="image-grid__tile" onClick={onOpen}>
       {!failed && (
-        <img className="image-grid__img" src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(true)} />
+        <img
+          className="image-grid__img"
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(true)}
+        />
       )}
     </button>
   );
@@ -44,7 +58,11 @@ export interface ImageGridProps {
 export function ImageGrid({ images }: ImageGridProps) {
   const columns = imageGridColumns(images.length);
   return (
-    <div className="image-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-columns={columns}>
+    <div
+      className="image-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      data-columns={columns}
+    >
       {images.map((url, i) => (
         <Tile key={`${i}:${url}`} url={url} onOpen={() => void openImagePreview(images, i)} />
       ))}

@@ -106,7 +106,15 @@ function Page({
       }}
     >
       <div className="swiper-zoom-container">
-        {!failed && <img className="image-preview__img" src={url} alt="" draggable={false} onError={() => setFailed(true)} />}
+        {!failed && (
+          <img
+            className="image-preview__img"
+            src={url}
+            alt=""
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        )}
       </div>
     </div>
   );

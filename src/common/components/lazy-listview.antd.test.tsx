@@ -12,17 +12,38 @@ describe('lists on antd-mobile PullToRefresh', () => {
 
   it('LazyListview mounts the header only with onRefresh', () => {
     const { unmount } = render(
-      <LazyListview itemCount={1} itemBuilder={() => <p>row</p>} onLoadMore={() => {}} statusController={c()} onRefresh={async () => {}} />,
+      <LazyListview
+        itemCount={1}
+        itemBuilder={() => <p>row</p>}
+        onLoadMore={() => {}}
+        statusController={c()}
+        onRefresh={async () => {}}
+      />,
     );
     expect(screen.getByText('下拉刷新')).toBeInTheDocument();
     unmount();
-    render(<LazyListview itemCount={1} itemBuilder={() => <p>row</p>} onLoadMore={() => {}} statusController={c()} />);
+    render(
+      <LazyListview
+        itemCount={1}
+        itemBuilder={() => <p>row</p>}
+        onLoadMore={() => {}}
+        statusController={c()}
+      />,
+    );
     expect(screen.queryByText('下拉刷新')).toBeNull();
     expect(screen.getByText('row')).toBeInTheDocument();
   });
 
   it('LazyCustomScrollView always has it', () => {
-    render(<LazyCustomScrollView header={<p>top</p>} slivers={[]} onRefresh={() => {}} onLoadMore={() => {}} statusController={c()} />);
+    render(
+      <LazyCustomScrollView
+        header={<p>top</p>}
+        slivers={[]}
+        onRefresh={() => {}}
+        onLoadMore={() => {}}
+        statusController={c()}
+      />,
+    );
     expect(screen.getByText('下拉刷新')).toBeInTheDocument();
     expect(screen.getByText('top')).toBeInTheDocument();
   });

@@ -36,7 +36,10 @@ function statusOf(s: LoadingStatus) {
 const rows = (i: number) => <div>row {i}</div>;
 
 /** Pretends the content is taller than the viewport and scrolled to `top`. */
-function setScroll(el: HTMLElement, { top, height = 2000, viewport = 700 }: { top: number; height?: number; viewport?: number }) {
+function setScroll(
+  el: HTMLElement,
+  { top, height = 2000, viewport = 700 }: { top: number; height?: number; viewport?: number },
+) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height });
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: viewport });
   el.scrollTop = top;
@@ -52,7 +55,14 @@ describe('LazyListview status rows', () => {
     [LoadingStatus.empty, ['没有数据']],
     [LoadingStatus.noMore, ['我是有底线的哦']],
   ])('%s with items shows %j under them', (status, expected) => {
-    render(<LazyListview itemCount={2} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(status)} />);
+    render(
+      <LazyListview
+        itemCount={2}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(status)}
+      />,
+    );
     expect(screen.getByText('row 0')).toBeInTheDocument();
     expect(screen.getByText('row 1')).toBeInTheDocument();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(expected.includes('progressbar') ? 1 : 0);
@@ -61,13 +71,27 @@ describe('LazyListview status rows', () => {
   });
 
   it('shows a blank list while loading with no items', () => {
-    render(<LazyListview itemCount={0} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.loading)} />);
+    render(
+      <LazyListview
+        itemCount={0}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(LoadingStatus.loading)}
+      />,
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('lazy-listview').textContent).toBe('');
   });
 
   it('shows "没有数据" in the space under the items', () => {
-    render(<LazyListview itemCount={0} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.empty)} />);
+    render(
+      <LazyListview
+        itemCount={0}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(LoadingStatus.empty)}
+      />,
+    );
     expect(screen.getByText('没有数据')).toHaveClass('lazy-list__empty');
   });
 
@@ -76,7 +100,13 @@ describe('LazyListview status rows', () => {
     ['null as footer', null, ''],
   ])('noMore with %s replaces the end line', (_label, footer, text) => {
     render(
-      <LazyListview itemCount={1} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.noMore)} footer={footer} />,
+      <LazyListview
+        itemCount={1}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(LoadingStatus.noMore)}
+        footer={footer}
+      />,
     );
     expect(screen.queryByText('我是有底线的哦')).toBeNull();
     expect(screen.getByTestId('lazy-list-no-more').textContent).toBe(text);
@@ -85,7 +115,9 @@ describe('LazyListview status rows', () => {
   it('rebuilds on every status assignment, also of the same value', () => {
     const c = statusOf(LoadingStatus.success);
     const builder = vi.fn(rows);
-    const { rerender } = render(<LazyListview itemCount={1} itemBuilder={builder} onLoadMore={vi.fn()} statusController={c} />);
+    const { rerender } = render(
+      <LazyListview itemCount={1} itemBuilder={builder} onLoadMore={vi.fn()} statusController={c} />,
+    );
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
     act(() => {
       c.status = LoadingStatus.loading;
@@ -95,7 +127,10 @@ describe('LazyListview status rows', () => {
     });
     const lines = spy.mock.calls.map((a) => String(a[0])).filter((l) => l.startsWith('status: '));
     spy.mockRestore();
-    expect(lines).toEqual(['status: LoadingStatus.loading ; itemCount: 1', 'status: LoadingStatus.loading ; itemCount: 1']);
+    expect(lines).toEqual([
+      'status: LoadingStatus.loading ; itemCount: 1',
+      'status: LoadingStatus.loading ; itemCount: 1',
+    ]);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     // Items are not rebuilt for a status change alone.
     expect(builder).toHaveBeenCalledTimes(1);
@@ -108,7 +143,9 @@ describe('LazyListview load-more', () => {
   function setup(status: LoadingStatus, itemCount = 3) {
     const onLoadMore = vi.fn();
     const c = statusOf(status);
-    render(<LazyListview itemCount={itemCount} itemBuilder={rows} onLoadMore={onLoadMore} statusController={c} />);
+    render(
+      <LazyListview itemCount={itemCount} itemBuilder={rows} onLoadMore={onLoadMore} statusController={c} />,
+    );
     return { onLoadMore, c, el: screen.getByTestId('lazy-listview') };
   }
 
@@ -145,12 +182,15 @@ describe('LazyListview load-more', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
-  it.each([LoadingStatus.loading, LoadingStatus.refreshing, LoadingStatus.noMore])('never asks while %s', (status) => {
-    const { onLoadMore, el } = setup(status);
-    vi.advanceTimersByTime(600);
-    fireEvent.scroll(el);
-    expect(onLoadMore).not.toHaveBeenCalled();
-  });
+  it.each([LoadingStatus.loading, LoadingStatus.refreshing, LoadingStatus.noMore])(
+    'never asks while %s',
+    (status) => {
+      const { onLoadMore, el } = setup(status);
+      vi.advanceTimersByTime(600);
+      fireEvent.scroll(el);
+      expect(onLoadMore).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([LoadingStatus.idle, LoadingStatus.error, LoadingStatus.empty, LoadingStatus.success])(
     'never asks without items, even when %s',
@@ -165,7 +205,14 @@ describe('LazyListview load-more', () => {
   it('does not stop a failing load-more from reaching the page again', async () => {
     const onLoadMore = vi.fn().mockRejectedValue(new Error('offline'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<LazyListview itemCount={1} itemBuilder={rows} onLoadMore={onLoadMore} statusController={statusOf(LoadingStatus.success)} />);
+    render(
+      <LazyListview
+        itemCount={1}
+        itemBuilder={rows}
+        onLoadMore={onLoadMore}
+        statusController={statusOf(LoadingStatus.success)}
+      />,
+    );
     const el = screen.getByTestId('lazy-listview');
     vi.advanceTimersByTime(500);
     fireEvent.scroll(el);
@@ -179,7 +226,12 @@ describe('LazyListview load-more', () => {
     const outer = vi.fn();
     render(
       <div onScrollCapture={outer}>
-        <LazyListview itemCount={1} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.success)} />
+        <LazyListview
+          itemCount={1}
+          itemBuilder={rows}
+          onLoadMore={vi.fn()}
+          statusController={statusOf(LoadingStatus.success)}
+        />
       </div>,
     );
     fireEvent.scroll(screen.getByTestId('lazy-listview'));
@@ -189,7 +241,14 @@ describe('LazyListview load-more', () => {
 
 describe('LazyListview pull-to-refresh', () => {
   it('has no pull-to-refresh without onRefresh', () => {
-    render(<LazyListview itemCount={1} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.success)} />);
+    render(
+      <LazyListview
+        itemCount={1}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(LoadingStatus.success)}
+      />,
+    );
     expect(ptr.props).toBeNull();
     expect(screen.queryByTestId('ptr')).toBeNull();
   });
@@ -198,7 +257,13 @@ describe('LazyListview pull-to-refresh', () => {
     let finish!: () => void;
     const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
     render(
-      <LazyListview itemCount={1} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.success)} onRefresh={onRefresh} />,
+      <LazyListview
+        itemCount={1}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(LoadingStatus.success)}
+        onRefresh={onRefresh}
+      />,
     );
     expect(ptr.props!.headHeight).toBe(60);
     expect(ptr.props!.completeDelay).toBe(600);
@@ -214,21 +279,38 @@ describe('LazyListview pull-to-refresh', () => {
     expect(done).toBe(true);
   });
 
-  it.each([LoadingStatus.refreshing, LoadingStatus.loading])('closes at once without calling onRefresh while %s', async (status) => {
-    const onRefresh = vi.fn();
-    render(<LazyListview itemCount={1} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(status)} onRefresh={onRefresh} />);
-    expect(ptr.props!.completeDelay).toBe(0);
-    await act(() => ptr.props!.onRefresh!());
-    expect(onRefresh).not.toHaveBeenCalled();
-    render(<>{ptr.props!.renderText!('complete')}</>);
-    expect(screen.queryByText('刷新完成')).toBeNull();
-  });
+  it.each([LoadingStatus.refreshing, LoadingStatus.loading])(
+    'closes at once without calling onRefresh while %s',
+    async (status) => {
+      const onRefresh = vi.fn();
+      render(
+        <LazyListview
+          itemCount={1}
+          itemBuilder={rows}
+          onLoadMore={vi.fn()}
+          statusController={statusOf(status)}
+          onRefresh={onRefresh}
+        />,
+      );
+      expect(ptr.props!.completeDelay).toBe(0);
+      await act(() => ptr.props!.onRefresh!());
+      expect(onRefresh).not.toHaveBeenCalled();
+      render(<>{ptr.props!.renderText!('complete')}</>);
+      expect(screen.queryByText('刷新完成')).toBeNull();
+    },
+  );
 
   it('shows the header texts, and "刷新失败" when the refresh fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const onRefresh = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
     render(
-      <LazyListview itemCount={1} itemBuilder={rows} onLoadMore={vi.fn()} statusController={statusOf(LoadingStatus.success)} onRefresh={onRefresh} />,
+      <LazyListview
+        itemCount={1}
+        itemBuilder={rows}
+        onLoadMore={vi.fn()}
+        statusController={statusOf(LoadingStatus.success)}
+        onRefresh={onRefresh}
+      />,
     );
     const header = (s: Parameters<NonNullable<PullToRefreshProps['renderText']>>[0]) => {
       const { container, unmount } = render(<>{ptr.props!.renderText!(s)}</>);
@@ -236,7 +318,11 @@ describe('LazyListview pull-to-refresh', () => {
       unmount();
       return text;
     };
-    expect([header('pulling'), header('canRelease'), header('refreshing')]).toEqual(['下拉刷新', '松开刷新', '正在刷新']);
+    expect([header('pulling'), header('canRelease'), header('refreshing')]).toEqual([
+      '下拉刷新',
+      '松开刷新',
+      '正在刷新',
+    ]);
 
     await act(() => ptr.props!.onRefresh!()); // must not reject: antd-mobile would leave it unhandled
     expect(header('complete')).toBe('刷新失败');
@@ -265,7 +351,13 @@ describe('LazyCustomScrollView', () => {
     const onRefresh = vi.fn();
     const c = statusOf(status);
     render(
-      <LazyCustomScrollView header={<div>header</div>} slivers={slivers} onRefresh={onRefresh} onLoadMore={onLoadMore} statusController={c} />,
+      <LazyCustomScrollView
+        header={<div>header</div>}
+        slivers={slivers}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        statusController={c}
+      />,
     );
     return { onLoadMore, onRefresh, c, el: screen.getByTestId('lazy-custom-scroll-view') };
   }
@@ -282,7 +374,8 @@ describe('LazyCustomScrollView', () => {
     const { el } = setup(status);
     expect(el.textContent!.startsWith('headersection A')).toBe(true);
     const rest = el.textContent!.slice('headersection A'.length);
-    if (expected === 'lazy-custom__loading') expect(screen.getByRole('progressbar')).toHaveClass('lazy-custom__loading');
+    if (expected === 'lazy-custom__loading')
+      expect(screen.getByRole('progressbar')).toHaveClass('lazy-custom__loading');
     else expect(rest).toBe(expected ?? '');
   });
 

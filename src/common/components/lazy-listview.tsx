@@ -34,7 +34,11 @@ function fireAndForget(fn: () => unknown, what: string): void {
 }
 
 function physicsClass(physics: ScrollPhysics): string {
-  return physics === 'neverScrollable' ? 'lazy-scroll--never' : physics === 'clamping' ? 'lazy-scroll--clamp' : '';
+  return physics === 'neverScrollable'
+    ? 'lazy-scroll--never'
+    : physics === 'clamping'
+      ? 'lazy-scroll--clamp'
+      : '';
 }
 
 interface RefreshWrapperProps {
@@ -211,7 +215,11 @@ export const LazyListview = observer(function LazyListview({
       onNotification={onNotification}
       testId="lazy-listview"
     >
-      <RefreshWrapper enabled={onRefresh !== undefined && physics !== 'neverScrollable'} run={run} refusing={busy}>
+      <RefreshWrapper
+        enabled={onRefresh !== undefined && physics !== 'neverScrollable'}
+        run={run}
+        refusing={busy}
+      >
         <div className="lazy-scroll__content">
           <Items count={itemCount} builder={itemBuilder} />
           {statusRow}

@@ -8,7 +8,9 @@ const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];
 
 describe('MyCachedImage', () => {
   it('shows the light red box while loading, then the picture at the given size and fit', () => {
-    const { container } = render(<MyCachedImage url="https://img.example/a.jpg" width={48} height={32} fit="contain" alignment="top" />);
+    const { container } = render(
+      <MyCachedImage url="https://img.example/a.jpg" width={48} height={32} fit="contain" alignment="top" />,
+    );
     const box = container.firstElementChild as HTMLElement;
     expect(box).toHaveClass('cached-image--loading');
     expect(box.style.width).toBe('3rem'); // 48 design units
@@ -33,7 +35,9 @@ describe('MyCachedImage', () => {
 
   it('falls back to the default cover in the same box, and logs the address', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { container } = render(<MyCachedImage url="https://img.example/gone.jpg" width={60} height={60} fit="fill" />);
+    const { container } = render(
+      <MyCachedImage url="https://img.example/gone.jpg" width={60} height={60} fit="fill" />,
+    );
     fireEvent.error(imgs(container)[0]);
     expect(debug).toHaveBeenCalledWith('errStr: https://img.example/gone.jpg');
     const [cover] = imgs(container);
@@ -49,18 +53,23 @@ describe('MyCachedImage', () => {
   });
 
   it('shows errorView instead of the default cover', () => {
-    const { container } = render(<MyCachedImage url="https://img.example/gone.jpg" errorView={<span>无图</span>} />);
+    const { container } = render(
+      <MyCachedImage url="https://img.example/gone.jpg" errorView={<span>无图</span>} />,
+    );
     fireEvent.error(imgs(container)[0]);
     expect(screen.getByText('无图')).toBeInTheDocument();
     expect(imgs(container)).toHaveLength(0);
   });
 
-  it.each(['', 'javascript:alert(1)', 'file:///etc/passwd'])('never loads %j: it is a broken picture at once', (url) => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { container } = render(<MyCachedImage url={url} errorView={<span>坏图</span>} />);
-    expect(screen.getByText('坏图')).toBeInTheDocument();
-    expect(imgs(container)).toHaveLength(0);
-  });
+  it.each(['', 'javascript:alert(1)', 'file:///etc/passwd'])(
+    'never loads %j: it is a broken picture at once',
+    (url) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const { container } = render(<MyCachedImage url={url} errorView={<span>坏图</span>} />);
+      expect(screen.getByText('坏图')).toBeInTheDocument();
+      expect(imgs(container)).toHaveLength(0);
+    },
+  );
 
   it('starts over when the address changes', () => {
     const { container, rerender } = render(<MyCachedImage url="/a.png" errorView={<span>坏图</span>} />);

@@ -47,7 +47,11 @@ function imgClass(width?: number, height?: number): string {
 function DefaultCover(props: BoxProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <span className={`cached-image ${props.className ?? ''}`.trim()} style={boxStyle(props)} data-state="error">
+    <span
+      className={`cached-image ${props.className ?? ''}`.trim()}
+      style={boxStyle(props)}
+      data-state="error"
+    >
       {!failed && (
         <img
           className={imgClass(props.width, props.height)}
@@ -70,7 +74,16 @@ function Picture(props: MyCachedImageProps & { fit: ImageFit; alignment: string 
   if (state === 'failed') {
     if (!loadable) logger.debug(`errStr: ${url}`);
     if (errorView !== undefined) return <>{errorView}</>;
-    return <DefaultCover width={width} height={height} fit={fit} alignment={alignment} className={className} style={style} />;
+    return (
+      <DefaultCover
+        width={width}
+        height={height}
+        fit={fit}
+        alignment={alignment}
+        className={className}
+        style={style}
+      />
+    );
   }
   return (
     <span

@@ -9,7 +9,8 @@ describe('qrMatrix', () => {
     const m = qrMatrix(link)!;
     const ref = create(link, { errorCorrectionLevel: 'M' }).modules;
     expect(m.size).toBe(ref.size);
-    for (let r = 0; r < m.size; r++) for (let c = 0; c < m.size; c++) expect(m.isDark(r, c)).toBe(ref.get(r, c) === 1);
+    for (let r = 0; r < m.size; r++)
+      for (let c = 0; c < m.size; c++) expect(m.isDark(r, c)).toBe(ref.get(r, c) === 1);
   });
 
   it.each([
@@ -22,7 +23,10 @@ describe('qrMatrix', () => {
 });
 
 describe('roundedModulesPath', () => {
-  const grid = (rows: string[]) => ({ size: rows.length, isDark: (r: number, c: number) => rows[r][c] === '#' });
+  const grid = (rows: string[]) => ({
+    size: rows.length,
+    isDark: (r: number, c: number) => rows[r][c] === '#',
+  });
 
   it('rounds only the free corners, so neighbours join smoothly', () => {
     const lone = roundedModulesPath(grid(['#..', '...', '...']), () => false);
@@ -52,7 +56,8 @@ describe('QRCode', () => {
 
     let visible = 0;
     for (let r = 0; r < m.size; r++)
-      for (let c = 0; c < m.size; c++) if (m.isDark(r, c) && !(c + 1 > start && c < end && r + 1 > start && r < end)) visible++;
+      for (let c = 0; c < m.size; c++)
+        if (m.isDark(r, c) && !(c + 1 > start && c < end && r + 1 > start && r < end)) visible++;
     const d = container.querySelector('path')!.getAttribute('d')!;
     expect(d.match(/M/g)).toHaveLength(visible);
     // The three finder patterns stay whole.

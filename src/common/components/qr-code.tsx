@@ -35,7 +35,8 @@ export function iconBounds(size: number): { start: number; end: number } {
  * corner is dark, so runs of modules join into smooth shapes.
  */
 export function roundedModulesPath(m: QrMatrix, skip: (row: number, col: number) => boolean): string {
-  const dark = (r: number, c: number) => r >= 0 && c >= 0 && r < m.size && c < m.size && m.isDark(r, c) && !skip(r, c);
+  const dark = (r: number, c: number) =>
+    r >= 0 && c >= 0 && r < m.size && c < m.size && m.isDark(r, c) && !skip(r, c);
   const R = 0.5;
   const parts: string[] = [];
   for (let r = 0; r < m.size; r++) {

@@ -110,10 +110,20 @@ export type LoadMoreFooterStatus = 'canLoading' | 'loading' | 'noMore' | 'failed
 /** The app-wide load-more footer row, for lists that load their next page from a footer. */
 export function LoadMoreFooter({ status }: { status: LoadMoreFooterStatus }) {
   const icon =
-    status === 'canLoading' ? <ArrowUpIcon /> : status === 'loading' ? <RefreshIcon spinning /> : status === 'failed' ? <ErrorIcon /> : null;
+    status === 'canLoading' ? (
+      <ArrowUpIcon />
+    ) : status === 'loading' ? (
+      <RefreshIcon spinning />
+    ) : status === 'failed' ? (
+      <ErrorIcon />
+    ) : null;
   return (
     <div className="load-more-footer" role="status">
-      {icon ? <Row icon={icon} text={loadMoreFooterTexts[status]} /> : <span className="refresh-indicator__text">{loadMoreFooterTexts[status]}</span>}
+      {icon ? (
+        <Row icon={icon} text={loadMoreFooterTexts[status]} />
+      ) : (
+        <span className="refresh-indicator__text">{loadMoreFooterTexts[status]}</span>
+      )}
     </div>
   );
 }

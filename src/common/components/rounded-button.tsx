@@ -12,9 +12,19 @@ export interface RoundedButtonProps {
   style?: CSSProperties;
 }
 
-function Button({ color, textColor, text, onPressed, className = '', style, pulsing }: RoundedButtonProps & { pulsing: boolean }) {
+function Button({
+  color,
+  textColor,
+  text,
+  onPressed,
+  className = '',
+  style,
+  pulsing,
+}: RoundedButtonProps & { pulsing: boolean }) {
   const enabled = typeof onPressed === 'function';
-  const colours: CSSProperties = enabled ? { backgroundColor: color, borderColor: color, color: textColor } : {};
+  const colours: CSSProperties = enabled
+    ? { backgroundColor: color, borderColor: color, color: textColor }
+    : {};
   return (
     <button
       type="button"
@@ -50,7 +60,14 @@ export interface RoundedTabButtonProps {
 }
 
 /** The pill-shaped filter button ("全部", "已完结"). */
-export function RoundedTabButton({ selected, text, onTap, color, textColor, className = '' }: RoundedTabButtonProps) {
+export function RoundedTabButton({
+  selected,
+  text,
+  onTap,
+  color,
+  textColor,
+  className = '',
+}: RoundedTabButtonProps) {
   const style: CSSProperties = selected ? {} : { backgroundColor: color, color: textColor };
   return (
     <button

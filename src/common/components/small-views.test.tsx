@@ -37,7 +37,15 @@ describe('RoundedTabButton', () => {
   });
 
   it('not selected: the given colours, else the grey fill of the theme', () => {
-    const { rerender } = render(<RoundedTabButton selected={false} text="已完结" onTap={() => {}} color="#123456" textColor="#654321" />);
+    const { rerender } = render(
+      <RoundedTabButton
+        selected={false}
+        text="已完结"
+        onTap={() => {}}
+        color="#123456"
+        textColor="#654321"
+      />,
+    );
     expect(screen.getByRole('tab')).toHaveStyle({ backgroundColor: '#123456', color: '#654321' });
     rerender(<RoundedTabButton selected={false} text="已完结" onTap={() => {}} />);
     const tab = screen.getByRole('tab');
@@ -66,7 +74,11 @@ describe('MyChip', () => {
 
   it('takes the given colours and a font size in design units', () => {
     render(<MyChip text="完结" color="#000000" textColor="#FFFFFF" fontSize={12} />);
-    expect(screen.getByText('完结')).toHaveStyle({ backgroundColor: '#000000', color: '#FFFFFF', fontSize: '0.75rem' });
+    expect(screen.getByText('完结')).toHaveStyle({
+      backgroundColor: '#000000',
+      color: '#FFFFFF',
+      fontSize: '0.75rem',
+    });
     expect(screen.getByText('完结')).not.toHaveClass('my-chip--outlined');
   });
 });
@@ -91,7 +103,13 @@ describe('Shimmer', () => {
 
 describe('MusicCard', () => {
   it('shows the cover, the title, the app mark and the QR code', () => {
-    render(<MusicCard cover="https://img.example/c.jpg" title="星河夜话" qrText="http://127.0.0.1:5173/h5/?articleId=1" />);
+    render(
+      <MusicCard
+        cover="https://img.example/c.jpg"
+        title="星河夜话"
+        qrText="http://127.0.0.1:5173/h5/?articleId=1"
+      />,
+    );
     expect(screen.getByText('星河夜话')).toBeInTheDocument();
     expect(screen.getByText('沃拉FM')).toBeInTheDocument();
     expect(screen.getByText('扫码识别，即可播放')).toBeInTheDocument();

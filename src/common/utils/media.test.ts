@@ -14,7 +14,13 @@ describe('MediaUtil.pickMultiImage', () => {
   it('asks for one picture in a four-column gallery', async () => {
     picker.willCancel();
     await MediaUtil.pickMultiImage();
-    expect(picker.lastOptions).toEqual({ maxCount: 1, columns: 4, pageSize: 80, gridThumbnailSize: 200, albumThumbnailSize: 80 });
+    expect(picker.lastOptions).toEqual({
+      maxCount: 1,
+      columns: 4,
+      pageSize: 80,
+      gridThumbnailSize: 200,
+      albumThumbnailSize: 80,
+    });
   });
 
   it('gives the chosen pictures as "file://" addresses with their files', async () => {
