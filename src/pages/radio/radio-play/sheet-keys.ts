@@ -1,0 +1,3 @@
+/** Keys of the purchase sheets the player closes once the album is bought. */
+export const audioVIPPayAlertKey = 'audioVIPPayAlert';
+export const buyArticleSheetKey = 'buyArticleSheet';
