@@ -14,7 +14,7 @@ import { platform } from '@/platform';
 import type { AudioBackgroundConfig, AudioEngine, AudioMediaItem, AudioSessionConfig } from '@/platform/audio';
 import { AudioArticleApi, COMMENT_PAGE_SIZE } from '@/common/api/audio-article-api';
 import { LoadingStatus, LoadingStatusController } from '@/common/components/loading-status';
-import { buyingVIPBottomSheetKey } from '@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet';
+import { buyingVIPBottomSheetKey } from '@/common/components/buying-vip-bottom-sheet/key';
 import { AudioDetail } from '@/common/models/audio-book/audio-detail';
 import { AudioLocalRecord } from '@/common/models/audio-book/audio-local-record';
 import { barrageTypeText, type Barrage } from '@/common/models/audio-book/barrage';
