@@ -481,8 +481,15 @@ function detailOf(d: SampleDrama, user: SampleUser | null) {
   const lastRead = user ? world.reads.get(user.userid)?.get(d.articleid) : undefined;
   const lastChapter = lastRead ? d.chapters.find((c) => c.id === lastRead.chapterId) : undefined;
   const totals = giftTotals(d.articleid);
+  const item = dramaItem(d);
+  // A bought preview album is heard whole: the service stops marking it as a preview.
+  if (bought && d.isSingleChapterOriginal === 1) {
+    item.isSingleChapterOriginal = 0;
+    item.isSingleChapter = '0';
+    item.freeDuration = 0;
+  }
   return {
-    ...dramaItem(d),
+    ...item,
     isEsilverBuy: 1,
     userPurchase: {
       code: bought ? BOUGHT : NOT_BOUGHT,

@@ -6,6 +6,8 @@ import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity
 import { HttpUtil } from '@/common/utils/http';
 import { recordRequests, server } from '@/common/utils/http.test-support';
 import { audioWorld } from '../../../sample-service/areas/audio';
+import { userWorld } from '../../../sample-service/areas/user';
+import { decodeJsonObject } from '@/common/utils/json';
 import { AudioArticleApi } from './audio-article-api';
 
 let rec: ReturnType<typeof recordRequests>;
@@ -149,5 +151,17 @@ describe('the sample service checks what a real one would', () => {
     await AudioArticleApi.sendComment(head.articleCommentId, 1001, '我也觉得');
     const [again] = await AudioArticleApi.getComments(1001, 1, { chapterId: 100101 });
     expect(again.children?.at(-1)?.content).toBe('我也觉得');
+  });
+
+  it('buys an album from the balance (numeric code), refuses when neither balance covers it', async () => {
+    const buy = async (id: number) => decodeJsonObject(await HttpUtil.post(`novel/audio/play/novel/buy?articleId=${id}`));
+    expect(await buy(1004)).toEqual({ code: 1, msg: '购买成功', data: null });
+    expect(userWorld().users.get(10001)?.egold).toBe(125.5);
+    const { data } = await AudioArticleApi.getDetail(1004);
+    expect(data).toMatchObject({ isSingleChapterOriginal: 0, freeDuration: 0, userPurchase: { code: 3 } });
+    expect((await buy(1004)).msg).toBe('已购买过该专辑');
+    users.profile = new UserLoginDataEntity({ userid: 10002 });
+    expect(await buy(1001)).toMatchObject({ code: 0, msg: '余额不足' });
+    expect((await AudioArticleApi.getChapters(1001)).data[4].content).toBe('');
   });
 });
