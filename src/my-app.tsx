@@ -13,6 +13,7 @@ import { registry } from '@/kit/registry';
 import { navigator, RouterView } from '@/kit/router';
 import { platform } from '@/platform';
 import { darkSystemBars, lightSystemBars } from '@/platform/system-bars';
+import '@/common/style/theme.css';
 import '@/kit/kit.css';
 import './app.css';
 
@@ -82,7 +83,6 @@ export const MyApp = observer(function MyApp() {
   const dark = theme.isDark;
   useEffect(() => {
     document.documentElement.classList.toggle('app-dark', dark);
-    document.documentElement.setAttribute('data-prefers-color-scheme', dark ? 'dark' : 'light');
   }, [dark]);
 
   return (

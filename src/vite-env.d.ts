@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION: string;
   readonly VITE_APP_BUILD_NUMBER: string;
   readonly VITE_TEST_HOOKS?: string;
+  readonly VITE_IMAGE_HOST?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -34,6 +34,7 @@ import {
   type BrightnessFacility,
   type OrientationFacility,
 } from './display';
+import { createFakeImagePicker, createWebImagePicker, type FakeImagePicker, type ImagePickerFacility } from './image-picker';
 import { MemoryBackend, preferencesBackend, TypedKvStore, type KvStore } from './kv-store';
 import { createCapacitorLifecycle, FakeLifecycle, type LifecycleFacility } from './lifecycle';
 import { createCapacitorNetwork, FakeNetwork, type NetworkFacility } from './network';
@@ -56,6 +57,7 @@ export interface Platform {
   wechat: WeChat;
   alipay: Alipay;
   analytics: Analytics;
+  imagePicker: ImagePickerFacility;
 }
 
 /** Test controls of the fakes; present only when the fakes were chosen. */
@@ -73,6 +75,7 @@ export interface Fakes {
   wechat: FakeWeChat;
   alipay: FakeAlipay;
   analytics: FakeAnalytics;
+  imagePicker: FakeImagePicker;
 }
 
 export const platform = {} as Platform & { fakes?: Fakes };
@@ -94,6 +97,8 @@ function createReal(native: boolean): Platform {
     wechat: native ? createCapacitorWeChat() : createWebWeChat(),
     alipay: native ? createCapacitorAlipay() : createWebAlipay(),
     analytics: createMissingAnalytics(),
+    // A file input works in the Android web view as well.
+    imagePicker: createWebImagePicker(),
   };
 }
 
@@ -112,6 +117,7 @@ function createFakes(): Platform & { fakes: Fakes } {
     wechat: createFakeWeChat(),
     alipay: createFakeAlipay(),
     analytics: new FakeAnalytics(),
+    imagePicker: createFakeImagePicker(),
   };
   return {
     kind: 'fake',
@@ -128,6 +134,7 @@ function createFakes(): Platform & { fakes: Fakes } {
     wechat: fakes.wechat,
     alipay: fakes.alipay,
     analytics: fakes.analytics,
+    imagePicker: fakes.imagePicker,
     fakes,
   };
 }
