@@ -130,25 +130,31 @@ const cv = (id: number, role: string, name: string, typeName = '配音演员'): 
   typeName,
 });
 
-const chapterList = (firstId: number, prefix: string, names: string[], durations: number[], pay: (i: number) => number, price: number) =>
-  names.map(
-    (name, i): SampleChapter => ({
-      id: firstId + i,
-      name,
-      duration: durations[i],
-      file: `${prefix}-${String(i + 1).padStart(2, '0')}.mp3`,
-      isPay: pay(i),
-      price,
-      readCnt: 40 + ((firstId + i) * 37) % 300,
-    }),
-  );
+const chapterList = (
+  firstId: number,
+  prefix: string,
+  names: string[],
+  durations: number[],
+  pay: (i: number) => number,
+  price: number,
+) =>
+  names.map((name, i): SampleChapter => ({
+    id: firstId + i,
+    name,
+    duration: durations[i],
+    file: `${prefix}-${String(i + 1).padStart(2, '0')}.mp3`,
+    isPay: pay(i),
+    price,
+    readCnt: 40 + (((firstId + i) * 37) % 300),
+  }));
 
 const seedDramas = (): SampleDrama[] => [
   {
     articleid: 1001,
     articleName: '雾港来信',
     cover: `${MEDIA}/covers/wugang.svg`,
-    intro: '灯塔守夜人老周在大雾中收到一封没有邮戳的信，信里只有四个字：等你回来。他循着旧船票出海，驶向一座早已从海图上消失的小岛。',
+    intro:
+      '灯塔守夜人老周在大雾中收到一封没有邮戳的信，信里只有四个字：等你回来。他循着旧船票出海，驶向一座早已从海图上消失的小岛。',
     serialType: '已完结',
     albumVariety: '原创',
     albumVarietyOriginal: 1,
@@ -181,7 +187,8 @@ const seedDramas = (): SampleDrama[] => [
     articleid: 1002,
     articleName: '星河便利店',
     cover: `${MEDIA}/covers/xinghe.svg`,
-    intro: '一家只在夜里营业的便利店，一位每晚只买一罐热牛奶的客人，和一台会说话的收银机。夜班店员小林，在这里遇见了整条银河。',
+    intro:
+      '一家只在夜里营业的便利店，一位每晚只买一罐热牛奶的客人，和一台会说话的收银机。夜班店员小林，在这里遇见了整条银河。',
     serialType: '已完结',
     albumVariety: '原创',
     albumVarietyOriginal: 1,
@@ -214,7 +221,8 @@ const seedDramas = (): SampleDrama[] => [
     articleid: 1003,
     articleName: '青瓷记',
     cover: `${MEDIA}/covers/qingci.svg`,
-    intro: '江南老窑三年未开火，学徒阿禾捧着师父留下的残缺釉方，一次次烧出发灰的瓷。第一百次开窑那天，下起了小雨。',
+    intro:
+      '江南老窑三年未开火，学徒阿禾捧着师父留下的残缺釉方，一次次烧出发灰的瓷。第一百次开窑那天，下起了小雨。',
     serialType: '连载中',
     albumVariety: '改编',
     albumVarietyOriginal: 2,
@@ -247,7 +255,8 @@ const seedDramas = (): SampleDrama[] => [
     articleid: 1004,
     articleName: '午夜电台',
     cover: `${MEDIA}/covers/wuye.svg`,
-    intro: '午夜十二点，楼下的路灯总会闪三下。主播夜行读着一封听众来信，讲一个关于路灯的秘密。前十秒免费试听。',
+    intro:
+      '午夜十二点，楼下的路灯总会闪三下。主播夜行读着一封听众来信，讲一个关于路灯的秘密。前十秒免费试听。',
     serialType: '单集',
     albumVariety: '原创',
     albumVarietyOriginal: 1,
@@ -278,7 +287,13 @@ const listeners = [
 
 function seedComments(): SampleComment[] {
   let id = 5000;
-  const c = (articleId: number, chapterId: number | null, who: number, content: string, extra: Partial<SampleComment> = {}) => ({
+  const c = (
+    articleId: number,
+    chapterId: number | null,
+    who: number,
+    content: string,
+    extra: Partial<SampleComment> = {},
+  ) => ({
     id: ++id,
     articleId,
     chapterId,
@@ -323,7 +338,13 @@ function seedCaptions(dramas: SampleDrama[]): SampleCaption[] {
           position: 2 + i * 5,
           content: texts[(ch.id + i) % texts.length] ?? content,
           type: 1,
-          user: { type: 1, typeName: '普通用户', avatar: who.avatar, nickname: who.nickname, userId: String(who.userId) },
+          user: {
+            type: 1,
+            typeName: '普通用户',
+            avatar: who.avatar,
+            nickname: who.nickname,
+            userId: String(who.userId),
+          },
         });
       });
     }
@@ -337,7 +358,13 @@ function seedCaptions(dramas: SampleDrama[]): SampleCaption[] {
       position: 3,
       content: '送出了 星星灯',
       type: 2,
-      user: { type: 1, typeName: '普通用户', avatar: who.avatar, nickname: who.nickname, userId: String(who.userId) },
+      user: {
+        type: 1,
+        typeName: '普通用户',
+        avatar: who.avatar,
+        nickname: who.nickname,
+        userId: String(who.userId),
+      },
       gift: { sendId: id + 100, number: 1, propId: 3 },
     });
   }
@@ -426,11 +453,21 @@ function mayHear(user: SampleUser | null, drama: SampleDrama, chapter: SampleCha
 }
 
 const castOf = (d: SampleDrama) =>
-  d.cast.map((m) => ({ role: m.role, id: m.id, articleId: d.articleid, name: m.name, avatar: m.avatar, typeName: m.typeName, isFollow: 0 }));
+  d.cast.map((m) => ({
+    role: m.role,
+    id: m.id,
+    articleId: d.articleid,
+    name: m.name,
+    avatar: m.avatar,
+    typeName: m.typeName,
+    isFollow: 0,
+  }));
 
-const castList = (d: SampleDrama) => d.cast.map((m) => ({ role: m.role, id: m.id, name: m.name, avatar: m.avatar }));
+const castList = (d: SampleDrama) =>
+  d.cast.map((m) => ({ role: m.role, id: m.id, name: m.name, avatar: m.avatar }));
 
-const commentCount = (d: SampleDrama) => audioWorld().comments.filter((c) => c.articleId === d.articleid).length;
+const commentCount = (d: SampleDrama) =>
+  audioWorld().comments.filter((c) => c.articleId === d.articleid).length;
 
 /** The fields every drama record repeats. */
 function dramaItem(d: SampleDrama) {
@@ -505,7 +542,9 @@ function detailOf(d: SampleDrama, user: SampleUser | null) {
     userFollowCount: d.followCount,
     userLastRead: lastChapter ? [lastChapter.id, lastChapter.name, lastRead!.position] : [0, '', 0],
     totalDuration: d.chapters.reduce((s, c) => s + c.duration, 0),
-    userProps: totals.sendings.length ? { totalPrice: String(totals.price), totalNum: String(totals.num) } : null,
+    userProps: totals.sendings.length
+      ? { totalPrice: String(totals.price), totalNum: String(totals.num) }
+      : null,
   };
 }
 
@@ -543,7 +582,8 @@ function commentRecord(c: SampleComment, all: SampleComment[]): Record<string, u
     good_num: c.goodNum,
     dislike_num: c.dislikeNum,
     comment_num: all.filter((o) => o.parentId === c.id).length,
-    children: c.parentId === null ? all.filter((o) => o.parentId === c.id).map((o) => commentRecord(o, all)) : [],
+    children:
+      c.parentId === null ? all.filter((o) => o.parentId === c.id).map((o) => commentRecord(o, all)) : [],
     replay: replied
       ? {
           article_comment_id: replied.id,
@@ -640,7 +680,11 @@ export const handlers = [
     checkCommon(q);
     const drama = dramaFor(q);
     const chapter = chapterOf(drama, intParam(q, 'chapterId'));
-    return ok(audioWorld().captions.filter((c) => c.chapterId === chapter.id).map(captionRecord));
+    return ok(
+      audioWorld()
+        .captions.filter((c) => c.chapterId === chapter.id)
+        .map(captionRecord),
+    );
   }),
 
   endpoint('novel/audio/play/captions/create', ({ q }) => {
@@ -660,7 +704,13 @@ export const handlers = [
       position,
       content,
       type: 1,
-      user: { type: 1, typeName: '普通用户', avatar: user.avatar, nickname: user.nickname, userId: String(user.userid) },
+      user: {
+        type: 1,
+        typeName: '普通用户',
+        avatar: user.avatar,
+        nickname: user.nickname,
+        userId: String(user.userid),
+      },
     });
     return ok(null, '发送成功');
   }),
@@ -675,7 +725,12 @@ export const handlers = [
     if (page < 1 || limit < 1 || limit > 100) return fail('分页参数错误');
     const all = audioWorld().comments;
     const top = all
-      .filter((c) => c.articleId === drama.articleid && c.parentId === null && (chapterId === null || c.chapterId === chapterId))
+      .filter(
+        (c) =>
+          c.articleId === drama.articleid &&
+          c.parentId === null &&
+          (chapterId === null || c.chapterId === chapterId),
+      )
       .sort((a, b) => b.isTop - a.isTop || b.id - a.id);
     return ok(top.slice((page - 1) * limit, page * limit).map((c) => commentRecord(c, all)));
   }),
@@ -724,7 +779,13 @@ export const handlers = [
     const chapter = chapterOf(drama, intParam(q, 'chapterId'));
     chapter.readCnt += 1;
     drama.allvisit += 1;
-    audioWorld().reports.push({ kind: 'stat', userId: user.userid, articleId: drama.articleid, chapterId: chapter.id, at: Date.now() });
+    audioWorld().reports.push({
+      kind: 'stat',
+      userId: user.userid,
+      articleId: drama.articleid,
+      chapterId: chapter.id,
+      at: Date.now(),
+    });
     return ok(null);
   }),
 
@@ -739,7 +800,14 @@ export const handlers = [
     let reads = world.reads.get(user.userid);
     if (!reads) world.reads.set(user.userid, (reads = new Map()));
     reads.set(drama.articleid, { chapterId: chapter.id, position, at: Date.now() });
-    world.reports.push({ kind: 'position', userId: user.userid, articleId: drama.articleid, chapterId: chapter.id, position, at: Date.now() });
+    world.reports.push({
+      kind: 'position',
+      userId: user.userid,
+      articleId: drama.articleid,
+      chapterId: chapter.id,
+      position,
+      at: Date.now(),
+    });
     return ok(null);
   }),
 
@@ -774,11 +842,23 @@ export const handlers = [
   endpoint('app/android/audio/user/props/detail', ({ q }) => {
     checkCommon(q);
     const drama = dramaFor(q);
-    const byUser = new Map<number, { nickname: string; avatar: string; total: number; entries: Map<number, { price: number; num: number }> }>();
+    const byUser = new Map<
+      number,
+      {
+        nickname: string;
+        avatar: string;
+        total: number;
+        entries: Map<number, { price: number; num: number }>;
+      }
+    >();
     for (const s of giftTotals(drama.articleid).sendings) {
       const prop = props.find((p) => p.id === s.propId)!;
       let entry = byUser.get(s.userId);
-      if (!entry) byUser.set(s.userId, (entry = { nickname: s.nickname, avatar: s.avatar, total: 0, entries: new Map() }));
+      if (!entry)
+        byUser.set(
+          s.userId,
+          (entry = { nickname: s.nickname, avatar: s.avatar, total: 0, entries: new Map() }),
+        );
       const e = entry.entries.get(prop.id) ?? { price: 0, num: 0 };
       e.price += prop.price * s.number;
       e.num += s.number;
@@ -791,9 +871,25 @@ export const handlers = [
         const gifts = [...e.entries.entries()].sort((a, b) => b[1].price - a[1].price);
         return {
           totalPrice: e.total.toFixed(2),
-          propsList: gifts.map(([propsId, g]) => ({ propsId, totalPrice: g.price.toFixed(2), totalNum: String(g.num) })),
+          propsList: gifts.map(([propsId, g]) => ({
+            propsId,
+            totalPrice: g.price.toFixed(2),
+            totalNum: String(g.num),
+          })),
           propsId: String(gifts[0][0]),
-          user: { nickname: e.nickname, sex: 0, birthday: null, avatar: e.avatar, sign: null, level: 3, id: userId, homePageBgUrl: null, ip: null, guild: null, soundRay: null },
+          user: {
+            nickname: e.nickname,
+            sex: 0,
+            birthday: null,
+            avatar: e.avatar,
+            sign: null,
+            level: 3,
+            id: userId,
+            homePageBgUrl: null,
+            ip: null,
+            guild: null,
+            soundRay: null,
+          },
         };
       });
     return ok(ranking);

@@ -59,7 +59,10 @@ class StubElement extends EventTarget {
 class StubSession {
   metadata: unknown = null;
   playbackState = 'none';
-  handlers = new Map<string, ((d: { action?: string; seekOffset?: number; seekTime?: number }) => void) | null>();
+  handlers = new Map<
+    string,
+    ((d: { action?: string; seekOffset?: number; seekTime?: number }) => void) | null
+  >();
   positionState: unknown = null;
   setActionHandler(action: string, fn: ((d: object) => void) | null) {
     this.handlers.set(action, fn);

@@ -34,7 +34,9 @@ function answer(path: string, body: Record<string, unknown>) {
 /** The caller's keys of the last request, after the common ones. */
 function ownKeys(): string[] {
   const keys = [...rec.sent.at(-1)!.url.searchParams.keys()];
-  return keys.filter((k) => !['channel', 'site', 'timestamp', 'ver', 'versionId', 'userId', 'sign'].includes(k));
+  return keys.filter(
+    (k) => !['channel', 'site', 'timestamp', 'ver', 'versionId', 'userId', 'sign'].includes(k),
+  );
 }
 
 describe('what travels', () => {
@@ -53,18 +55,33 @@ describe('what travels', () => {
   });
 
   it.each([
-    ['sendComment', () => AudioArticleApi.sendComment(null, 1001, '好听', { chapterId: 100101 }), ['articleId', 'chapterId', 'content', 'articleCommentId']],
+    [
+      'sendComment',
+      () => AudioArticleApi.sendComment(null, 1001, '好听', { chapterId: 100101 }),
+      ['articleId', 'chapterId', 'content', 'articleCommentId'],
+    ],
     ['postStat', () => AudioArticleApi.postStat(1001, 100101), ['articleId', 'chapterId']],
-    ['postPosition', () => AudioArticleApi.postPosition(1001, 100101, 12.9), ['articleId', 'chapterId', 'position']],
-    ['sendBarrage', () => AudioArticleApi.sendBarrage(1001, 100101, '来了', 3.4), ['articleId', 'chapterId', 'content', 'position']],
-  ] as const)('%s puts its parameters before the common ones and gets the envelope', async (_, call, keys) => {
-    const reply = await call();
-    expect(reply.code).toBe('1');
-    const q = rec.sent[0].url.searchParams;
-    expect([...q.keys()].slice(0, keys.length)).toEqual(keys);
-    expect(q.get('userId')).toBe('10001');
-    if (q.has('position')) expect(q.get('position')).toMatch(/^\d+$/);
-  });
+    [
+      'postPosition',
+      () => AudioArticleApi.postPosition(1001, 100101, 12.9),
+      ['articleId', 'chapterId', 'position'],
+    ],
+    [
+      'sendBarrage',
+      () => AudioArticleApi.sendBarrage(1001, 100101, '来了', 3.4),
+      ['articleId', 'chapterId', 'content', 'position'],
+    ],
+  ] as const)(
+    '%s puts its parameters before the common ones and gets the envelope',
+    async (_, call, keys) => {
+      const reply = await call();
+      expect(reply.code).toBe('1');
+      const q = rec.sent[0].url.searchParams;
+      expect([...q.keys()].slice(0, keys.length)).toEqual(keys);
+      expect(q.get('userId')).toBe('10001');
+      if (q.has('position')) expect(q.get('position')).toMatch(/^\d+$/);
+    },
+  );
 });
 
 describe('replies', () => {
@@ -77,7 +94,12 @@ describe('replies', () => {
 
   it('detail reads the whole sample drama', async () => {
     const { data } = await AudioArticleApi.getDetail(1004);
-    expect(data).toMatchObject({ articleName: '午夜电台', isSingleChapterOriginal: 1, freeDuration: 10, publishStatus: 2 });
+    expect(data).toMatchObject({
+      articleName: '午夜电台',
+      isSingleChapterOriginal: 1,
+      freeDuration: 10,
+      publishStatus: 2,
+    });
     expect(data?.userPurchase.price).toBe(3);
     expect(data?.likeBooks).toHaveLength(3);
   });
@@ -90,7 +112,11 @@ describe('replies', () => {
   });
 
   it('one unreadable comment fails the whole page', async () => {
-    answer('novel/audio/comment/list', { code: '1', msg: '', data: [{ article_id: 1, article_comment_id: 2, user_id: 3, good_num: 0 }, { article_id: 1 }] });
+    answer('novel/audio/comment/list', {
+      code: '1',
+      msg: '',
+      data: [{ article_id: 1, article_comment_id: 2, user_id: 3, good_num: 0 }, { article_id: 1 }],
+    });
     await expect(AudioArticleApi.getComments(1001, 1, { chapterId: 100101 })).rejects.toThrow();
   });
 
@@ -104,7 +130,9 @@ describe('replies', () => {
   it('getChapterDetail gives null on any failure', async () => {
     expect((await AudioArticleApi.getChapterDetail(1001, 100101))?.novelaudio.articleid).toBe(1001);
     expect(await AudioArticleApi.getChapterDetail(1001, 999)).toBeNull();
-    server.use(http.post('*/fm/novel/audio/play/chapter/detail', () => new HttpResponse('oops', { status: 500 })));
+    server.use(
+      http.post('*/fm/novel/audio/play/chapter/detail', () => new HttpResponse('oops', { status: 500 })),
+    );
     expect(await AudioArticleApi.getChapterDetail(1001, 100101)).toBeNull();
   });
 
@@ -119,7 +147,10 @@ describe('replies', () => {
     ['not JSON', () => new HttpResponse('<html>', { status: 200 })],
     ['a JSON array', () => HttpResponse.json([1])],
   ])('a reply with %s fails the call', async (_, reply) => {
-    server.use(http.post('*/fm/novel/audio/play/detail', reply), http.post('*/fm/novel/audio/play/chapter/stat', reply));
+    server.use(
+      http.post('*/fm/novel/audio/play/detail', reply),
+      http.post('*/fm/novel/audio/play/chapter/stat', reply),
+    );
     await expect(AudioArticleApi.getDetail(1001)).rejects.toThrow();
     await expect(AudioArticleApi.postStat(1001, 100101)).rejects.toThrow();
   });
@@ -154,7 +185,8 @@ describe('the sample service checks what a real one would', () => {
   });
 
   it('buys an album from the balance (numeric code), refuses when neither balance covers it', async () => {
-    const buy = async (id: number) => decodeJsonObject(await HttpUtil.post(`novel/audio/play/novel/buy?articleId=${id}`));
+    const buy = async (id: number) =>
+      decodeJsonObject(await HttpUtil.post(`novel/audio/play/novel/buy?articleId=${id}`));
     expect(await buy(1004)).toEqual({ code: 1, msg: '购买成功', data: null });
     expect(userWorld().users.get(10001)?.egold).toBe(125.5);
     const { data } = await AudioArticleApi.getDetail(1004);

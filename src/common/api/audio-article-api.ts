@@ -1,6 +1,7 @@
-import { HttpUtil, type QueryParams } from '@/common/utils/http';
+import { HttpUtil, errorText, type QueryParams } from '@/common/utils/http';
 import { asT, decodeJsonObject, isJsonObject, strictList, type JsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
+
 import { AudioDetailRes } from '@/common/models/audio-book/audio-detail';
 import { AudioChapterRes, ChapterDetail } from '@/common/models/audio-book/audio-chapter';
 import { Barrage } from '@/common/models/audio-book/barrage';
@@ -42,7 +43,10 @@ function dataList<T>(path: string, reply: JsonObject, read: (o: JsonObject) => T
  * object or cannot be read) rejects; another "code" is handed back for the caller to judge.
  */
 export class AudioArticleApi {
-  static async getDetail(articleId: number, promotionKeyWordId: number | string | null = null): Promise<AudioDetailRes> {
+  static async getDetail(
+    articleId: number,
+    promotionKeyWordId: number | string | null = null,
+  ): Promise<AudioDetailRes> {
     const reply = await get('novel/audio/play/detail', { articleId, promotionKeyWordId });
     return AudioDetailRes.fromJson(reply);
   }
@@ -59,7 +63,7 @@ export class AudioArticleApi {
       if (data === null) throw new TypeError('novel/audio/play/chapter/detail: "data" is not an object');
       return ChapterDetail.fromJson(data);
     } catch (e) {
-      logger.debug('getChapterDetail error:', e);
+      logger.debug('getChapterDetail error: ' + errorText(e));
       return null;
     }
   }
@@ -97,11 +101,20 @@ export class AudioArticleApi {
 
   /** Stores how far the user has listened, in whole seconds. */
   static postPosition(articleId: number, chapterId: number, position: number): Promise<JsonObject> {
-    return post('novel/audio/play/chapter/position/create', { articleId, chapterId, position: Math.trunc(position) });
+    return post('novel/audio/play/chapter/position/create', {
+      articleId,
+      chapterId,
+      position: Math.trunc(position),
+    });
   }
 
   /** Stores a bullet comment at a playback second. */
-  static sendBarrage(articleId: number, chapterId: number, content: string, position: number): Promise<JsonObject> {
+  static sendBarrage(
+    articleId: number,
+    chapterId: number,
+    content: string,
+    position: number,
+  ): Promise<JsonObject> {
     return post('novel/audio/play/captions/create', {
       articleId,
       chapterId,

@@ -22,7 +22,9 @@ const drama = (): JsonObject => ({
   lastupdate: '2024-02-01',
   allvisit: 1200,
   commentCount: 3,
-  authorList: [{ role: '老周', id: 1, articleId: 7, name: '林远', avatar: '/a.svg', typeName: 'CV', isFollow: 1 }],
+  authorList: [
+    { role: '老周', id: 1, articleId: 7, name: '林远', avatar: '/a.svg', typeName: 'CV', isFollow: 1 },
+  ],
   serialType: '已完结',
   isSingleChapter: '0',
   isSingleChapterOriginal: 0,
@@ -64,7 +66,9 @@ describe('AudioDetailRes', () => {
   });
 
   it('reads a whole reply decoded from text, and fails without "msg"', () => {
-    const res = AudioDetailRes.fromJson(decodeJson(encodeJson({ code: '1', msg: '', data: drama() })) as JsonObject);
+    const res = AudioDetailRes.fromJson(
+      decodeJson(encodeJson({ code: '1', msg: '', data: drama() })) as JsonObject,
+    );
     expect(res.data?.articleName).toBe('雾港来信');
     expect(res.data?.userPurchase.price).toBe(9.9);
     expect(() => AudioDetailRes.fromJson({ code: '1', data: drama() })).toThrow();
@@ -159,7 +163,10 @@ describe('UserPurchase (album)', () => {
   });
 
   it('btn keeps the texts in order and skips nulls', () => {
-    expect(UserPurchase.fromJson({ code: 0, price: 1, msg: '', btn: ['a', null, 'b'] }).btn).toEqual(['a', 'b']);
+    expect(UserPurchase.fromJson({ code: 0, price: 1, msg: '', btn: ['a', null, 'b'] }).btn).toEqual([
+      'a',
+      'b',
+    ]);
     expect(UserPurchase.fromJson({ code: 0, price: 1, msg: '', btn: 'a' }).btn).toEqual([]);
   });
 });
@@ -168,7 +175,15 @@ describe('AuthorModel and LikeBooks', () => {
   it('AuthorModel defaults', () => {
     const a = AuthorModel.fromJson({ role: 'r', id: 1, articleId: 2, name: '' });
     expect(a).toMatchObject({ isFollow: 0, typeName: '', avatar: null, name: '' });
-    expect(Object.keys(a.toJson())).toEqual(['role', 'id', 'articleId', 'name', 'avatar', 'typeName', 'isFollow']);
+    expect(Object.keys(a.toJson())).toEqual([
+      'role',
+      'id',
+      'articleId',
+      'name',
+      'avatar',
+      'typeName',
+      'isFollow',
+    ]);
   });
 
   it('LikeBooks reads its own defaults and writes 27 keys', () => {

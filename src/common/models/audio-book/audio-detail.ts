@@ -75,7 +75,8 @@ export class UserLastRead {
   }
 
   static fromJson(list: unknown[]): UserLastRead {
-    if (list.length < 3) throw new JsonFieldError('userLastRead', `"userLastRead" needs 3 elements, got ${list.length}`);
+    if (list.length < 3)
+      throw new JsonFieldError('userLastRead', `"userLastRead" needs 3 elements, got ${list.length}`);
     const element = <K extends 'int' | 'string'>(index: number, kind: K) => {
       const v = asT(kind, list[index]);
       if (v === null) throw new JsonFieldError('userLastRead', `"userLastRead"[${index}] is required`);

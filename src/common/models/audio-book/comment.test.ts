@@ -39,7 +39,10 @@ describe('Comment', () => {
     [true, true],
     [0, false],
   ])('good %j reads %s', (v, expected) => {
-    expect(Comment.fromJson(comment({ good: v, dislike: v }))).toMatchObject({ good: expected, dislike: expected });
+    expect(Comment.fromJson(comment({ good: v, dislike: v }))).toMatchObject({
+      good: expected,
+      dislike: expected,
+    });
   });
 
   it.each([
@@ -54,7 +57,9 @@ describe('Comment', () => {
 
   it('reads the replied comment, and a non-empty text there fails', () => {
     expect(Comment.fromJson(comment({ replay: reply })).reply?.userName).toBe('阿禾');
-    expect(log.debug).toHaveBeenCalledWith(expect.stringMatching(/^Reply\.fromJson: \{article_comment_id: 10/));
+    expect(log.debug).toHaveBeenCalledWith(
+      expect.stringMatching(/^Reply\.fromJson: \{article_comment_id: 10/),
+    );
     expect(() => Comment.fromJson(comment({ replay: 'text' }))).toThrow();
   });
 
@@ -76,15 +81,35 @@ describe('Comment', () => {
     const c = Comment.fromJson(comment({ replay: reply, is_top: 1, dislike_num: 5, good: ['x'] }));
     const json = JSON.parse(encodeJson(c));
     expect(Object.keys(json)).toEqual([
-      'article_id', 'article_comment_id', 'user_id', 'ip', 'nickname', 'level', 'avatar', 'content', 'title',
-      'create_at', 'photo', 'good_num', 'comment_num', 'children', 'reply', 'is_top',
+      'article_id',
+      'article_comment_id',
+      'user_id',
+      'ip',
+      'nickname',
+      'level',
+      'avatar',
+      'content',
+      'title',
+      'create_at',
+      'photo',
+      'good_num',
+      'comment_num',
+      'children',
+      'reply',
+      'is_top',
     ]);
     expect(json.is_top).toBe(true);
     expect(json.reply.user_name).toBe('阿禾');
   });
 
   it('an in-memory comment needs only its ids and likes', () => {
-    const c = new Comment({ articleId: 7, articleCommentId: 1, userId: 3, goodNum: 0, reply: new Reply({ articleCommentId: 2, userId: 4, userName: 'x' }) });
+    const c = new Comment({
+      articleId: 7,
+      articleCommentId: 1,
+      userId: 3,
+      goodNum: 0,
+      reply: new Reply({ articleCommentId: 2, userId: 4, userName: 'x' }),
+    });
     expect(c.dislikeNum).toBeNull();
     expect(c.reply?.articleId).toBeNull();
   });

@@ -30,6 +30,7 @@ export function optionalTexts(json: JsonObject, key: string): string[] | null {
 export function isEmptyValue(v: unknown): boolean {
   if (v === null || v === undefined) return true;
   if (typeof v === 'string' || Array.isArray(v)) return v.length === 0;
-  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) return Object.keys(v).length === 0;
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)
+    return Object.keys(v).length === 0;
   return false;
 }

@@ -48,7 +48,13 @@ describe('Chapter', () => {
     const res = AudioChapterRes.fromJson({
       code: '1',
       msg: '',
-      data: [chapter({ id: 1 }), JSON.stringify(chapter({ id: 2 })), 'plain text', chapter({ id: 4, userPurchase: 'x' }), null],
+      data: [
+        chapter({ id: 1 }),
+        JSON.stringify(chapter({ id: 2 })),
+        'plain text',
+        chapter({ id: 4, userPurchase: 'x' }),
+        null,
+      ],
     });
     expect(res.data.map((c) => c.id)).toEqual([1, 2]);
     // the plain text: converter line + two guard lines; the bad purchase: converter line + two guard lines
@@ -69,9 +75,27 @@ describe('Chapter', () => {
 
 describe('ChapterDetail and NovelAudio', () => {
   const novel = {
-    articleid: 7, thumburl: '', articleName: 'x', intro: '', chapters: 1, lastchapter: '第五集', postdate: '', lastupdate: '',
-    allvisit: 0, commentCount: 0, authorList: [{ role: 'r', id: 1, name: 'n' }, { role: 'r', id: 2 }], serialType: '',
-    isSingleChapter: '0', isSingleChapterOriginal: 0, freeDuration: 0, sortId: 1, tags: [], freeChapterNum: 0,
+    articleid: 7,
+    thumburl: '',
+    articleName: 'x',
+    intro: '',
+    chapters: 1,
+    lastchapter: '第五集',
+    postdate: '',
+    lastupdate: '',
+    allvisit: 0,
+    commentCount: 0,
+    authorList: [
+      { role: 'r', id: 1, name: 'n' },
+      { role: 'r', id: 2 },
+    ],
+    serialType: '',
+    isSingleChapter: '0',
+    isSingleChapterOriginal: 0,
+    freeDuration: 0,
+    sortId: 1,
+    tags: [],
+    freeChapterNum: 0,
   };
 
   it('lastchapter as a non-numeric text reads null with a log; an author without name is left out', () => {
@@ -90,9 +114,27 @@ describe('ChapterDetail and NovelAudio', () => {
 
 describe('recommended sections', () => {
   const item = (patch: JsonObject = {}): JsonObject => ({
-    articleid: 7, articleName: '雾港来信', intro: '', postdate: '', lastupdate: '', chapters: 5, thumburl: '', allvisit: 1,
-    commentCount: 0, authorList: [], serialType: '', isSingleChapter: '0', freeDuration: 0, typeName: '', typeOriginal: 1,
-    publishStatus: 2, albumTypeOriginal: 1, albumVarietyOriginal: 1, tags: [], publishStatusOriginal: '', albumVariety: '',
+    articleid: 7,
+    articleName: '雾港来信',
+    intro: '',
+    postdate: '',
+    lastupdate: '',
+    chapters: 5,
+    thumburl: '',
+    allvisit: 1,
+    commentCount: 0,
+    authorList: [],
+    serialType: '',
+    isSingleChapter: '0',
+    freeDuration: 0,
+    typeName: '',
+    typeOriginal: 1,
+    publishStatus: 2,
+    albumTypeOriginal: 1,
+    albumVarietyOriginal: 1,
+    tags: [],
+    publishStatusOriginal: '',
+    albumVariety: '',
     ...patch,
   });
 
@@ -101,7 +143,14 @@ describe('recommended sections', () => {
       code: '1',
       msg: '',
       data: [
-        { title: 'A', list: [item({ articleid: 1 }), item({ articleid: 2, tags: null }), item({ articleid: 3, articleName: undefined })] },
+        {
+          title: 'A',
+          list: [
+            item({ articleid: 1 }),
+            item({ articleid: 2, tags: null }),
+            item({ articleid: 3, articleName: undefined }),
+          ],
+        },
         { list: [] },
         { title: 'C', list: 'x', sign: 'index/default' },
         { title: 'D', list: [], sign: 'index/default' },
@@ -123,7 +172,12 @@ describe('recommended sections', () => {
     const keys = Object.keys(s.list[0].toJson());
     expect(keys).toHaveLength(15);
     expect(keys.at(-1)).toBe('typeOriginal');
-    expect(Object.keys(AuthorList.fromJson({ role: 'r', id: 1, name: 'n' }).toJson())).toEqual(['role', 'id', 'name', 'avatar']);
+    expect(Object.keys(AuthorList.fromJson({ role: 'r', id: 1, name: 'n' }).toJson())).toEqual([
+      'role',
+      'id',
+      'name',
+      'avatar',
+    ]);
   });
 });
 
@@ -191,7 +245,17 @@ describe('Barrage', () => {
     expect(b.props?.egold).toBe(10);
     expect(b.props?.props.desc).toBeNull();
     expect(b.user.userId).toBe('9');
-    expect(Object.keys(b.toJson())).toEqual(['position', 'content', 'id', 'chapterId', 'user', 'type', 'foreignKeyId', 'typeName', 'props']);
+    expect(Object.keys(b.toJson())).toEqual([
+      'position',
+      'content',
+      'id',
+      'chapterId',
+      'user',
+      'type',
+      'foreignKeyId',
+      'typeName',
+      'props',
+    ]);
   });
 
   it.each([

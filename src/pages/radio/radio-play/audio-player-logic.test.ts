@@ -20,7 +20,9 @@ const AUDIO = 'http://localhost:3000/sample-media/audio/';
 /** Makes one endpoint answer with `body` (or fail with status 500 when `body` is 500). */
 function answer(path: string, body: Record<string, unknown> | 500) {
   server.use(
-    http.post(`*/fm/${path}`, () => (body === 500 ? new HttpResponse('{}', { status: 500 }) : HttpResponse.json(body))),
+    http.post(`*/fm/${path}`, () =>
+      body === 500 ? new HttpResponse('{}', { status: 500 }) : HttpResponse.json(body),
+    ),
   );
 }
 
@@ -30,7 +32,11 @@ function deferred() {
   return { promise, resolve };
 }
 
-async function open(articleId: number, options: { chapterId?: number; chapterIndex?: number } = {}, autoPlay = false) {
+async function open(
+  articleId: number,
+  options: { chapterId?: number; chapterIndex?: number } = {},
+  autoPlay = false,
+) {
   const done = r.logic.setArticle(autoPlay, articleId, 0, options);
   await r.settle(200);
   return done;
@@ -38,7 +44,18 @@ async function open(articleId: number, options: { chapterId?: number; chapterInd
 
 describe('the access rule', () => {
   const chapter = (i: number, isPay: number, code = 0) =>
-    Chapter.fromJson({ duration: 20, name: `第${i}集`, index: i, id: 500 + i, lrc: '', readCnt: 0, articleId: 9, userPurchase: { code, price: 1, msg: '' }, content: '', isPay });
+    Chapter.fromJson({
+      duration: 20,
+      name: `第${i}集`,
+      index: i,
+      id: 500 + i,
+      lrc: '',
+      readCnt: 0,
+      articleId: 9,
+      userPurchase: { code, price: 1, msg: '' },
+      content: '',
+      isPay,
+    });
 
   const detail = (publishStatus: number, freeChapterNum: number, single = 0, freeDuration = 0) =>
     new AudioDetail({
@@ -53,11 +70,56 @@ describe('the access rule', () => {
   // [case, chapters (isPay/code), current index, detail or null, VIP days, position, allowed]
   const table: [string, [number, number][], number, AudioDetail | null, number, number, boolean][] = [
     ['no chapters', [], 0, detail(1, 0), 30, 0, false],
-    ['a free chapter in a paid album', [[1, 0], [0, 0]], 1, detail(2, 0), 0, 0, true],
-    ['index 2 within 3 free chapters', [[1, 0], [1, 0], [1, 0], [1, 0]], 2, detail(2, 3), 0, 0, true],
-    ['index 3 past 3 free chapters', [[1, 0], [1, 0], [1, 0], [1, 0]], 3, detail(2, 3), 0, 0, false],
+    [
+      'a free chapter in a paid album',
+      [
+        [1, 0],
+        [0, 0],
+      ],
+      1,
+      detail(2, 0),
+      0,
+      0,
+      true,
+    ],
+    [
+      'index 2 within 3 free chapters',
+      [
+        [1, 0],
+        [1, 0],
+        [1, 0],
+        [1, 0],
+      ],
+      2,
+      detail(2, 3),
+      0,
+      0,
+      true,
+    ],
+    [
+      'index 3 past 3 free chapters',
+      [
+        [1, 0],
+        [1, 0],
+        [1, 0],
+        [1, 0],
+      ],
+      3,
+      detail(2, 3),
+      0,
+      0,
+      false,
+    ],
     ['a preview at its last free second', [[1, 0]], 0, detail(2, 0, 1, 60), 0, 60, true],
-    ['a preview past its free seconds, even for VIP and bought', [[1, 3]], 0, detail(3, 0, 1, 60), 30, 61, false],
+    [
+      'a preview past its free seconds, even for VIP and bought',
+      [[1, 3]],
+      0,
+      detail(3, 0, 1, 60),
+      30,
+      61,
+      false,
+    ],
     ['VIP in a VIP album', [[1, 0]], 0, detail(3, 0), 30, 0, true],
     ['VIP in a free album', [[1, 0]], 0, detail(1, 0), 30, 0, true],
     ['VIP in a paid album without purchase', [[1, 0]], 0, detail(2, 0), 30, 0, false],
@@ -130,7 +192,9 @@ describe('setChapter', () => {
     const steps: string[] = [];
     const spy = <K extends 'getChapterDetail' | 'getBarrage' | 'getComments'>(name: K) => {
       const orig = AudioArticleApi[name].bind(AudioArticleApi) as (...a: unknown[]) => Promise<unknown>;
-      vi.spyOn(AudioArticleApi, name).mockImplementation(((...a: unknown[]) => (steps.push(name), orig(...a))) as never);
+      vi.spyOn(AudioArticleApi, name).mockImplementation(
+        ((...a: unknown[]) => (steps.push(name), orig(...a))) as never,
+      );
     };
     spy('getChapterDetail');
     spy('getBarrage');
@@ -147,7 +211,9 @@ describe('setChapter', () => {
     await r.settle(1);
     expect(await done).toBe(true);
     expect(steps).toEqual(['getChapterDetail', 'pause', 'getBarrage', 'load', 'play', 'getComments']);
-    expect(r.storage.getString('audioPlayRecord')).toBe('{"articleId":1002,"chapterIndex":null,"chapterId":100202,"position":0}');
+    expect(r.storage.getString('audioPlayRecord')).toBe(
+      '{"articleId":1002,"chapterIndex":null,"chapterId":100202,"position":0}',
+    );
     vi.restoreAllMocks();
   });
 
@@ -237,14 +303,21 @@ describe('the local record', () => {
   ])('a record of %s is dropped and the default work loads', async (_, text) => {
     r = await rig({ record: text });
     expect(r.logic.articleId).toBe(1002);
-    expect(r.storage.getString('audioPlayRecord')).toBe('{"articleId":1002,"chapterIndex":null,"chapterId":100201,"position":0}');
+    expect(r.storage.getString('audioPlayRecord')).toBe(
+      '{"articleId":1002,"chapterIndex":null,"chapterId":100201,"position":0}',
+    );
   });
 
   it('the default work does not replace a work loaded meanwhile', async () => {
     r = await rig({ init: false });
     const raw = await HttpUtil.get('novel/audio/index/recommend/list');
     const gate = deferred();
-    server.use(http.post('*/fm/novel/audio/index/recommend/list', async () => (await gate.promise, HttpResponse.json(raw as never))));
+    server.use(
+      http.post(
+        '*/fm/novel/audio/index/recommend/list',
+        async () => (await gate.promise, HttpResponse.json(raw as never)),
+      ),
+    );
     const restore = r.logic.loadDefaultWork();
     await open(1003);
     gate.resolve();
@@ -402,28 +475,49 @@ describe('faults', () => {
     expect(r.logic.commentStatusController.status).toBe(LoadingStatus.error);
   });
 
-  it.each([['javascript:alert(1)'], ['data:audio/mp3;base64,AAAA'], ['//evil.example/a.mp3'], ['file:///etc/passwd']])(
-    'the address %s is never loaded',
-    async (content) => {
-      server.use(
-        http.post('*/fm/novel/audio/play/chapter/list', () =>
-          HttpResponse.json({
-            code: '1',
-            msg: '',
-            data: [{ duration: 5, name: 'x', index: 1, id: 77, lrc: '', readCnt: 0, articleId: 1001, userPurchase: { code: 0, price: 0, msg: '' }, content, isPay: 0 }],
-          }),
-        ),
-      );
-      await open(1001);
-      expect(r.logic.chapterId).toBe(77);
-      expect(r.engine.url).toBeNull();
-    },
-  );
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:audio/mp3;base64,AAAA'],
+    ['//evil.example/a.mp3'],
+    ['file:///etc/passwd'],
+  ])('the address %s is never loaded', async (content) => {
+    server.use(
+      http.post('*/fm/novel/audio/play/chapter/list', () =>
+        HttpResponse.json({
+          code: '1',
+          msg: '',
+          data: [
+            {
+              duration: 5,
+              name: 'x',
+              index: 1,
+              id: 77,
+              lrc: '',
+              readCnt: 0,
+              articleId: 1001,
+              userPurchase: { code: 0, price: 0, msg: '' },
+              content,
+              isPay: 0,
+            },
+          ],
+        }),
+      ),
+    );
+    await open(1001);
+    expect(r.logic.chapterId).toBe(77);
+    expect(r.engine.url).toBeNull();
+  });
 
   it('logout (stop) forgets the work, so the next account starts from its own record', async () => {
     await open(1001);
     r.logic.stop();
-    expect(r.logic).toMatchObject({ articleId: null, articleDetail: null, chapterId: 0, chapters: [], playingAudioSourceUrl: '' });
+    expect(r.logic).toMatchObject({
+      articleId: null,
+      articleDetail: null,
+      chapterId: 0,
+      chapters: [],
+      playingAudioSourceUrl: '',
+    });
     expect(r.logic.bullets).toHaveLength(0);
     expect(r.logic.comments).toHaveLength(0);
     expect(r.engine.url).toBeNull();
@@ -431,7 +525,16 @@ describe('faults', () => {
 
   it('logging never prints the application key or the user id', async () => {
     const lines: string[] = [];
-    const keep = (...a: unknown[]) => void lines.push(a.map((x) => (x instanceof Error ? `${x.message} ${JSON.stringify((x as { config?: unknown }).config ?? '')}` : String(x))).join(' '));
+    const keep = (...a: unknown[]) =>
+      void lines.push(
+        a
+          .map((x) =>
+            x instanceof Error
+              ? `${x.message} ${JSON.stringify((x as { config?: unknown }).config ?? '')}`
+              : String(x),
+          )
+          .join(' '),
+      );
     for (const m of ['debug', 'warn', 'error', 'info'] as const) vi.spyOn(logger, m).mockImplementation(keep);
     answer('novel/audio/play/detail', 500);
     answer('novel/audio/play/captions/list', 500);
@@ -473,9 +576,18 @@ describe('bullets and comments', () => {
 
   it('a page of 20 comments is success, the following empty page noMore; a second load-more within 1 s is ignored', async () => {
     const page = (n: number) =>
-      Array.from({ length: n }, (_, i) => ({ article_id: 1002, article_comment_id: i + 1, user_id: 1, good_num: 0 }));
+      Array.from({ length: n }, (_, i) => ({
+        article_id: 1002,
+        article_comment_id: i + 1,
+        user_id: 1,
+        good_num: 0,
+      }));
     let pages = [page(20), []];
-    server.use(http.post('*/fm/novel/audio/comment/list', () => HttpResponse.json({ code: '1', msg: '', data: pages.shift() ?? [] })));
+    server.use(
+      http.post('*/fm/novel/audio/comment/list', () =>
+        HttpResponse.json({ code: '1', msg: '', data: pages.shift() ?? [] }),
+      ),
+    );
     await r.logic.onRefreshComment();
     expect(r.logic.commentStatusController.status).toBe(LoadingStatus.success);
     expect(r.logic.comments).toHaveLength(20);
@@ -525,7 +637,11 @@ describe('transport', () => {
     expect(r.engine.playing).toBe(true);
     r.engine.mediaAction('pause');
     expect(r.engine.playing).toBe(false);
-    expect(r.engine.backgroundConfig).toMatchObject({ androidNotificationChannelId: 'vorla', androidNotificationChannelName: '沃拉FM 有声剧', fastForwardInterval: 10 });
+    expect(r.engine.backgroundConfig).toMatchObject({
+      androidNotificationChannelId: 'vorla',
+      androidNotificationChannelName: '沃拉FM 有声剧',
+      fastForwardInterval: 10,
+    });
   });
 
   it('mirrors the playing flag and turns the cover only while playing', async () => {

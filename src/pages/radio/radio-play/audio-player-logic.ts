@@ -11,7 +11,12 @@ import { Controller } from '@/kit/controller';
 import { registry } from '@/kit/registry';
 import { sheets, toast } from '@/kit/overlays';
 import { platform } from '@/platform';
-import type { AudioBackgroundConfig, AudioEngine, AudioMediaItem, AudioSessionConfig } from '@/platform/audio';
+import type {
+  AudioBackgroundConfig,
+  AudioEngine,
+  AudioMediaItem,
+  AudioSessionConfig,
+} from '@/platform/audio';
 import { AudioArticleApi, COMMENT_PAGE_SIZE } from '@/common/api/audio-article-api';
 import { LoadingStatus, LoadingStatusController } from '@/common/components/loading-status';
 import { buyingVIPBottomSheetKey } from '@/common/components/buying-vip-bottom-sheet/key';
@@ -24,7 +29,7 @@ import { defaultWorkSectionSign } from '@/common/models/audio-book/recommend-lis
 import { RewardUser } from '@/common/models/audio-book/reward';
 import { StorageKeys, StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
-import { HttpUtil } from '@/common/utils/http';
+import { HttpUtil, errorText } from '@/common/utils/http';
 import { asT, isJsonObject, strictList, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 import { showPayAlertSheet } from './pay-alert-placeholder';
@@ -33,7 +38,6 @@ import {
   RotationController,
   TextInputController,
   TimelineNotifier,
-  errorText,
   playableAddress,
   type WallBullet,
 } from './player-helpers';
@@ -278,7 +282,12 @@ export class AudioPlayerLogic extends Controller {
    * Loads a work and a chapter: the given `chapterId`, else the one at `chapterIndex`, else the
    * first. False for a guest (nothing is sent), and when no chapter could be chosen.
    */
-  async setArticle(autoPlay: boolean, articleId: number, position: number, options: SetArticleOptions = {}): Promise<boolean> {
+  async setArticle(
+    autoPlay: boolean,
+    articleId: number,
+    position: number,
+    options: SetArticleOptions = {},
+  ): Promise<boolean> {
     if (!this.isLogin) return false;
     runInAction(() => (this.articleId = articleId));
     await Promise.all([this.loadDetail(articleId), this.loadChapters(articleId)]);
@@ -463,7 +472,8 @@ export class AudioPlayerLogic extends Controller {
     const record = storage.getAudioPlayRecord(AudioLocalRecord.fromJson);
     if (!record) {
       // A record of another shape is dropped, so it is not read again.
-      if (storage.getString(StorageKeys.audioPlayRecord) !== '') void storage.remove(StorageKeys.audioPlayRecord);
+      if (storage.getString(StorageKeys.audioPlayRecord) !== '')
+        void storage.remove(StorageKeys.audioPlayRecord);
       void this.loadDefaultWork();
       return;
     }
@@ -620,7 +630,13 @@ export class AudioPlayerLogic extends Controller {
     if (this.position === 0) return;
     const articleId = this.articleId;
     const chapterId = this.chapterId;
-    if (articleId === null || chapterId === 0 || this.chaptersArticleId !== articleId || !this.chapterById(chapterId)) return;
+    if (
+      articleId === null ||
+      chapterId === 0 ||
+      this.chaptersArticleId !== articleId ||
+      !this.chapterById(chapterId)
+    )
+      return;
     const now = Date.now();
     if (this.lastPositionPostAt === null || now - this.lastPositionPostAt >= POSITION_REPORT_INTERVAL_MS) {
       this.lastPositionPostAt = now;
@@ -631,7 +647,9 @@ export class AudioPlayerLogic extends Controller {
     }
     if (Math.trunc(this.player.position) > LISTEN_COUNT_AFTER_S && this.lastStatChapterId !== chapterId) {
       this.lastStatChapterId = chapterId;
-      AudioArticleApi.postStat(articleId, chapterId).catch((e) => logger.debug('postStat error: ' + errorText(e)));
+      AudioArticleApi.postStat(articleId, chapterId).catch((e) =>
+        logger.debug('postStat error: ' + errorText(e)),
+      );
     }
   }
 
@@ -662,7 +680,8 @@ export class AudioPlayerLogic extends Controller {
     if (this.timelineNotifier !== timeline) return true;
     runInAction(() => {
       for (const b of list) {
-        if (b.type === barrageTypeText) this.bullets.push({ id: b.id, text: b.content, time: b.position * 1000, style: 'wall' });
+        if (b.type === barrageTypeText)
+          this.bullets.push({ id: b.id, text: b.content, time: b.position * 1000, style: 'wall' });
         else this.giftBarrages.push(b);
       }
     });
@@ -765,7 +784,9 @@ export class AudioPlayerLogic extends Controller {
   /** Loads the work's reward ranking into `rewardUsers`; a failure keeps the previous one. */
   async getProps(articleId: number): Promise<void> {
     try {
-      const reply = await HttpUtil.get('app/android/audio/user/props/detail', { queryParameters: { articleId } });
+      const reply = await HttpUtil.get('app/android/audio/user/props/detail', {
+        queryParameters: { articleId },
+      });
       if (!isJsonObject(reply) || textOf(reply.code) !== '1') return;
       const list =
         reply.data === null || reply.data === undefined

@@ -10,7 +10,9 @@ const PayAlertPlaceholder = observer(function PayAlertPlaceholder({ close }: { c
   if (!detail) return <div data-key={audioVIPPayAlertKey} />;
   return (
     <div data-key={audioVIPPayAlertKey} style={{ padding: '32px 16px', textAlign: 'center' }}>
-      <div style={{ fontSize: 24, fontWeight: 700 }}>该作品为{detail.publishStatus === 2 ? '付费' : '会员'}专辑</div>
+      <div style={{ fontSize: 24, fontWeight: 700 }}>
+        该作品为{detail.publishStatus === 2 ? '付费' : '会员'}专辑
+      </div>
       <div style={{ marginTop: 16 }}>您可以购买本剧全部内容</div>
       <button type="button" style={{ marginTop: 24 }} onClick={close}>
         知道了

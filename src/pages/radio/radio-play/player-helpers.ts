@@ -18,12 +18,6 @@ export function playableAddress(content: string | null | undefined): string {
   }
 }
 
-/** An error's text without its request, which would carry the application key and the user id. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
-}
-
 /** Text of a text input (the bullet input sheet). */
 export class TextInputController {
   text = '';

@@ -32,7 +32,11 @@ export interface PlayerRig {
  * A player over the sample service with a fake engine and fake timers. `user` null starts a guest;
  * `init` wires the engine's streams (and so starts the record restore).
  */
-export async function rig({ user = VIP_USER as number | null, init = true, record }: { user?: number | null; init?: boolean; record?: string } = {}): Promise<PlayerRig> {
+export async function rig({
+  user = VIP_USER as number | null,
+  init = true,
+  record,
+}: { user?: number | null; init?: boolean; record?: string } = {}): Promise<PlayerRig> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   registry.reset();
   HttpUtil.reset();
@@ -69,7 +73,8 @@ export async function rig({ user = VIP_USER as number | null, init = true, recor
     storage,
     rec,
     paths: () => rec.sent.map((r) => r.url.pathname.replace(/^\/fm\//, '')),
-    queries: (path) => rec.sent.filter((r) => r.url.pathname === `/fm/${path}`).map((r) => r.url.searchParams),
+    queries: (path) =>
+      rec.sent.filter((r) => r.url.pathname === `/fm/${path}`).map((r) => r.url.searchParams),
     settle,
     done: () => {
       rec.stop();
