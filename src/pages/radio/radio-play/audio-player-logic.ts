@@ -93,7 +93,6 @@ export class AudioPlayerLogic extends Controller {
   readonly barrageInputController = new TextInputController();
   readonly commentStatusController = new LoadingStatusController();
   readonly albumRotationController = new RotationController(20_000);
-  readonly userStore: UserStore;
   readonly player: AudioEngine;
 
   articleId: number | null = null;
@@ -143,7 +142,6 @@ export class AudioPlayerLogic extends Controller {
   constructor(engine: AudioEngine = platform.audio) {
     super();
     this.player = engine;
-    this.userStore = registry.find(UserStore);
     makeObservable<AudioPlayerLogic, 'changeSource'>(this, {
       articleId: observable,
       chapterId: observable,
@@ -166,7 +164,6 @@ export class AudioPlayerLogic extends Controller {
       chapterIndex: computed,
       hasNextChapter: computed,
       hasPrevChapter: computed,
-      isLogin: computed,
       slideStart: action,
       seekPosition: action,
       changeSpeed: action,
@@ -200,8 +197,13 @@ export class AudioPlayerLogic extends Controller {
     return this.chapterIndex >= 1;
   }
 
+  /** The app-wide user store; looked up on use, so the player may be built before it. */
+  get userStore(): UserStore | null {
+    return registry.isRegistered(UserStore) ? registry.find(UserStore) : null;
+  }
+
   get isLogin(): boolean {
-    return this.userStore.userInfo !== null;
+    return (this.userStore?.userInfo ?? null) !== null;
   }
 
   /** The address last taken into the engine ("" when none). */
@@ -210,7 +212,7 @@ export class AudioPlayerLogic extends Controller {
   }
 
   private get vipDays(): number {
-    return this.userStore.userInfo?.audio.monthDay ?? 0;
+    return this.userStore?.userInfo?.audio.monthDay ?? 0;
   }
 
   /** The held chapter with exactly this id. */
