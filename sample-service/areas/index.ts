@@ -3,5 +3,6 @@ import type { RequestHandler } from 'msw';
 import { handlers as user } from './user';
 import { handlers as pay } from './pay';
 import { handlers as audio } from './audio';
+import { handlers as backoffice } from './backoffice';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...backoffice];
