@@ -60,6 +60,24 @@ export class Global {
 }
 
 function exposeForTests(): void {
-  if (import.meta.env.VITE_TEST_HOOKS !== 'true' && !import.meta.env.DEV) return;
-  (window as unknown as { __app: unknown }).__app = { navigator, registry, platform };
+  // Constant per build, so production builds drop all of this.
+  if (!(import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.DEV)) return;
+  (window as unknown as { __app: unknown }).__app = {
+    navigator,
+    registry,
+    platform,
+    // The app-wide controllers by name, for browser tests.
+    find(name: string) {
+      const types = { AudioPlayerLogic, AppLogic, UserStore, ConfigStore, ThemeLogic, RadioDramaLogic, StorageService };
+      const type = types[name as keyof typeof types];
+      return type && registry.isRegistered(type) ? registry.find(type as never) : undefined;
+    },
+    dev: {
+      // A paged list for the list tests and the scrolling benchmark; not in production builds.
+      async openListHarness(args: { total?: number; pageSize?: number }) {
+        const { ListHarnessPage } = await import('@/dev/list-harness');
+        void navigator.to(ListHarnessPage, { arguments: args, name: '/list_harness' });
+      },
+    },
+  };
 }

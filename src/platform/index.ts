@@ -7,6 +7,7 @@ import {
   type Alipay,
   type FakeAlipay,
 } from './alipay';
+import { createAppLinks, createFakeAppLinks, type AppLinksFacility, type FakeAppLinks } from './app-links';
 import { createFakeAudioEngine, createWebAudioEngine, type AudioEngine, type FakeAudioEngine } from './audio';
 import {
   createCapacitorWeChat,
@@ -35,6 +36,7 @@ import {
   type OrientationFacility,
 } from './display';
 import { createFakeImagePicker, createWebImagePicker, type FakeImagePicker, type ImagePickerFacility } from './image-picker';
+import { createCapacitorFiles, createFakeFiles, createWebFiles, type FakeFiles, type FilesFacility } from './files';
 import { MemoryBackend, preferencesBackend, TypedKvStore, type KvStore } from './kv-store';
 import { createCapacitorLifecycle, FakeLifecycle, type LifecycleFacility } from './lifecycle';
 import { createCapacitorNetwork, FakeNetwork, type NetworkFacility } from './network';
@@ -58,6 +60,8 @@ export interface Platform {
   alipay: Alipay;
   analytics: Analytics;
   imagePicker: ImagePickerFacility;
+  appLinks: AppLinksFacility;
+  files: FilesFacility;
 }
 
 /** Test controls of the fakes; present only when the fakes were chosen. */
@@ -71,11 +75,14 @@ export interface Fakes {
   device: FakeDevice;
   clipboard: FakeClipboard;
   launcher: FakeLauncher;
+  /** Drives `platform.audio` in unit tests, and in a browser with `?fake&fakeAudio`. */
   audio: FakeAudioEngine;
   wechat: FakeWeChat;
   alipay: FakeAlipay;
   analytics: FakeAnalytics;
   imagePicker: FakeImagePicker;
+  appLinks: FakeAppLinks;
+  files: FakeFiles;
 }
 
 export const platform = {} as Platform & { fakes?: Fakes };
@@ -99,6 +106,8 @@ function createReal(native: boolean): Platform {
     analytics: createMissingAnalytics(),
     // A file input works in the Android web view as well.
     imagePicker: createWebImagePicker(),
+    appLinks: createAppLinks(native),
+    files: native ? createCapacitorFiles() : createWebFiles(),
   };
 }
 
@@ -118,6 +127,8 @@ function createFakes(): Platform & { fakes: Fakes } {
     alipay: createFakeAlipay(),
     analytics: new FakeAnalytics(),
     imagePicker: createFakeImagePicker(),
+    appLinks: createFakeAppLinks(),
+    files: createFakeFiles(),
   };
   return {
     kind: 'fake',
@@ -130,13 +141,21 @@ function createFakes(): Platform & { fakes: Fakes } {
     device: fakes.device,
     clipboard: fakes.clipboard,
     launcher: fakes.launcher,
-    audio: fakes.audio,
+    // Browser tests hear the sample audio for real unless they ask for the fake engine.
+    audio: useFakeAudio() ? fakes.audio : createWebAudioEngine(),
     wechat: fakes.wechat,
     alipay: fakes.alipay,
     analytics: fakes.analytics,
     imagePicker: fakes.imagePicker,
+    appLinks: fakes.appLinks,
+    files: fakes.files,
     fakes,
   };
+}
+
+function useFakeAudio(): boolean {
+  if (import.meta.env.MODE === 'test' || typeof location === 'undefined') return true;
+  return new URLSearchParams(location.search).has('fakeAudio');
 }
 
 /** Chooses the implementations once, at start. */
