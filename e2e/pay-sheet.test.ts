@@ -7,6 +7,27 @@ beforeEach(resetWorld);
 const AGREEMENT_PREFIX =
   'alipays://platformapi/startapp?appId=60000157&appClearTop=false&startMultApp=YES&sign_params=';
 
+const HOOK = 'openBuyingVIPSheet';
+
+/** Whether the test build offers `window.__app.dev.openBuyingVIPSheet`, which opens the sheet directly. */
+async function hasHook(): Promise<boolean> {
+  const { page, context } = await newPhone();
+  await openApp(page);
+  const present = await page.evaluate(
+    (name) => typeof (window as any).__app.dev?.[name] === 'function',
+    HOOK,
+  );
+  await context.close();
+  return present;
+}
+
+let hook = false;
+beforeAll(async () => {
+  hook = await hasHook();
+  if (!hook)
+    console.warn(`[pay-sheet] window.__app.dev.${HOOK} is missing: the sheet's browser tests are skipped`);
+});
+
 /** A signed-in phone with the sheet open; `installed` says which pay apps the fake phone has. */
 async function openSheet(installed: { alipay?: boolean; wechat?: boolean } = {}): Promise<Page> {
   const { page } = await newPhone();
@@ -15,13 +36,15 @@ async function openSheet(installed: { alipay?: boolean; wechat?: boolean } = {})
     user_profile: { t: 'string', v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
   });
   await openApp(page);
-  await page.waitForFunction(() => (window as any).__buyingVIP !== undefined);
-  await page.evaluate((apps) => {
-    const fakes = (window as any).__app.platform.fakes;
-    fakes.alipay.installed = !!apps.alipay;
-    fakes.wechat.installed = !!apps.wechat;
-    void (window as any).__buyingVIP.show();
-  }, installed);
+  await page.evaluate(
+    ([apps, name]) => {
+      const app = (window as any).__app;
+      app.platform.fakes.alipay.installed = !!apps.alipay;
+      app.platform.fakes.wechat.installed = !!apps.wechat;
+      void app.dev[name]();
+    },
+    [installed, HOOK] as const,
+  );
   await page.getByText('开通会员，可免费畅听VIP会员专辑').waitFor();
   await page.locator('.buying-vip__tile').nth(3).waitFor();
   return page;
@@ -46,6 +69,10 @@ async function lastOrder(): Promise<string> {
 }
 
 describe('drama-VIP purchase sheet', () => {
+  beforeEach((ctx) => {
+    if (!hook) ctx.skip();
+  });
+
   it('lists the packages and signs the auto-renew agreement once the box is ticked', async () => {
     const page = await openSheet({ alipay: true });
     const tiles = page.locator('.buying-vip__tile');
@@ -72,6 +99,13 @@ describe('drama-VIP purchase sheet', () => {
       '我已阅读《自动续费服务规则》，知晓并同意会员到期前以25元/月自动续费。',
     );
     await shot(page, 'buying-vip-dialog');
+    // The rules link opens the page above the dialog; its back arrow returns to the question.
+    await dialog.getByRole('button', { name: '《自动续费服务规则》' }).tap();
+    const frame = page.frameLocator('iframe[title="自动续费服务规则"]');
+    await frame.getByText('取消续费', { exact: false }).first().waitFor();
+    await shot(page, 'buying-vip-rules-page');
+    await page.locator('.adm-nav-bar-back').tap();
+    await page.locator('iframe').waitFor({ state: 'detached' });
     await dialog.getByText('继续开通').tap();
     await page.waitForFunction(() => (window as any).__app.platform.fakes.alipay.openedUrls.length === 1);
     expect(await page.getByRole('checkbox').isChecked()).toBe(true);

@@ -182,14 +182,16 @@ describe('BuyingVIPBottomSheet', () => {
       await user().click(confirmButton()!);
       const dialog = await screen.findByRole('dialog');
       await user().click(within(dialog).getByRole('button', { name: '《自动续费服务规则》' }));
-      const page = await screen.findByRole('document', { name: '自动续费服务规则' });
-      expect(page.querySelector('iframe')).toHaveAttribute(
+      const frame = await screen.findByTitle('自动续费服务规则');
+      expect(frame).toHaveAttribute(
         'src',
         'http://localhost:3000/fm/recommend/appGetArticleHtml?code=autorenewalagreement',
       );
-      await user().click(within(page).getByRole('button', { name: '返回' }));
-      expect(screen.queryByRole('document')).toBeNull();
-      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      const page = frame.closest('.web-view-page') as HTMLElement;
+      await user().click(page.querySelector('.adm-nav-bar-back')!);
+      expect(screen.queryByTitle('自动续费服务规则')).toBeNull();
+      // Only the agreement page closed; the question is still open.
+      expect(screen.getByRole('dialog')).toHaveTextContent('继续开通');
     });
   });
 

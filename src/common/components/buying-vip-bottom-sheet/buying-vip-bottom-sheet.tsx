@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { dialog, sheets } from '@/kit/overlays';
+import { MyWebViewWidget } from '@/common/components/my-web-view-widget';
 import type { DramaVIPPackage } from '@/common/models/pay/drama-vip-package';
 import { PayService } from '@/common/services/pay-service';
 import { ALIPAY_MONTHLY_DESCRIPTION_URL } from './alipay-agreement';
-import { AgreementPage } from './agreement-page';
 import { agreementBase, agreementPaths, BuyingVIPState, PayMethod, yuan } from './buying-vip-state';
 import { AlipayLogo, CheckMark, WeChatLogo } from './icons';
 import { buyingVIPBottomSheetKey } from './key';
@@ -35,13 +35,18 @@ const links: Record<'alipayMonthly' | 'vipService' | 'autoRenewal', AgreementLin
   },
 };
 
-/** Opens an agreement page above everything, the sheet and its dialog included. */
+/**
+ * Opens an agreement page. Sheets and dialogs stand above every page, so the page is laid over
+ * them as the topmost layer; its back arrow (navigator.back) closes that layer first.
+ */
 function openAgreement(link: AgreementLink): void {
   void dialog.show<void>(
-    (close) => <AgreementPage title={link.title} url={link.url()} onBack={() => close()} />,
-    {
-      key: 'agreementPage',
-    },
+    () => (
+      <div className="buying-vip__agreement-page">
+        <MyWebViewWidget title={link.title} url={link.url()} />
+      </div>
+    ),
+    { key: 'agreementPage' },
   );
 }
 
@@ -235,9 +240,4 @@ export async function showBuyingVIPBottomSheet(): Promise<void> {
     key: buyingVIPBottomSheetKey,
     className: 'buying-vip-sheet__panel',
   });
-}
-
-// Browser tests open the sheet directly; only test builds carry this hook.
-if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof window !== 'undefined') {
-  (window as unknown as { __buyingVIP?: unknown }).__buyingVIP = { show: showBuyingVIPBottomSheet };
 }
