@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { handlers as user } from './user';
 import { handlers as pay } from './pay';
 import { handlers as audio } from './audio';
+import { handlers as comments } from './comments';
 import { handlers as backoffice } from './backoffice';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...backoffice];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...comments, ...backoffice];
