@@ -73,6 +73,11 @@ function exposeForTests(): void {
       return type && registry.isRegistered(type) ? registry.find(type as never) : undefined;
     },
     dev: {
+      // The drama-VIP sheet is reached from pages of later issues; tests open it directly.
+      async openBuyingVIPSheet() {
+        const { showBuyingVIPBottomSheet } = await import('@/common/components/buying-vip-bottom-sheet');
+        return showBuyingVIPBottomSheet();
+      },
       // A paged list for the list tests and the scrolling benchmark; not in production builds.
       async openListHarness(args: { total?: number; pageSize?: number }) {
         const { ListHarnessPage } = await import('@/dev/list-harness');

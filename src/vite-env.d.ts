@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_IMAGE_HOST?: string;
+  readonly VITE_ALIPAY_GATEWAY_URL?: string;
+  readonly VITE_ALIPAY_WEB_HOST?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
