@@ -8,6 +8,7 @@ import { Controller } from '@/kit/controller';
 import { dialog, toast } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator, type Route } from '@/kit/router';
+import { openRadioArticleDetail } from '@/pages/radio/radio-article-detail/placeholder';
 import { platform } from '@/platform';
 import {
   createAndroidInAppWebView,
@@ -17,7 +18,6 @@ import {
   type InAppWebView,
   type WebViewFacility,
 } from '@/platform/web-view';
-import { openDramaDetail } from './drama-detail';
 import { JsCallAppMethod } from './js-call-app-method';
 import { MiniAppState } from './mini-app-state';
 
@@ -190,7 +190,7 @@ export class MiniAppLogic extends Controller {
     const drama = dramaId(map.articleid);
     const thumb = map.thumb;
     if (!drama || typeof thumb !== 'string') return;
-    openDramaDetail({ tag: drama.tag, articleId: drama.id, thumbUrl: thumb });
+    void openRadioArticleDetail({ tag: drama.tag, articleId: drama.id, thumburl: thumb });
   }
 
   private setCurrentUrl(url: string): void {

@@ -182,17 +182,17 @@ describe('MiniApp bridge calls', () => {
     [
       'an integer id',
       '{"articleid":123,"thumb":"' + thumb + '"}',
-      { tag: '123', articleId: 123, thumbUrl: thumb },
+      { tag: '123', articleId: 123, thumburl: thumb },
     ],
     [
       'the id as decimal text',
       '{"articleid":"123","thumb":"' + thumb + '"}',
-      { tag: '123', articleId: 123, thumbUrl: thumb },
+      { tag: '123', articleId: 123, thumburl: thumb },
     ],
     [
       'a null url beside them',
       '{"articleid":123,"thumb":"","url":null}',
-      { tag: '123', articleId: 123, thumbUrl: '' },
+      { tag: '123', articleId: 123, thumburl: '' },
     ],
     ['an id that is not a number', '{"articleid":"abc","thumb":"' + thumb + '"}', null],
     ['a url beside them', '{"articleid":123,"thumb":"' + thumb + '","url":"https://example.com"}', null],
@@ -204,7 +204,7 @@ describe('MiniApp bridge calls', () => {
     await openSignedIn();
     call('navToNative', map);
     if (opened) {
-      await waitFor(() => expect(navigator.currentRoute).toBe('/RadioArticleDetailPage'));
+      await waitFor(() => expect(navigator.currentRoute).toBe('/radio_article_detail'));
       expect(navigator.top!.props).toEqual(opened);
     } else {
       await new Promise((r) => setTimeout(r, 20));
