@@ -4,6 +4,7 @@ import { handlers as user } from './user';
 import { handlers as pay } from './pay';
 import { handlers as audio } from './audio';
 import { handlers as comments } from './comments';
+import { handlers as login } from './login';
 import { handlers as backoffice } from './backoffice';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...comments, ...backoffice];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...comments, ...backoffice, ...login];

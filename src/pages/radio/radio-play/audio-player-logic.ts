@@ -814,4 +814,46 @@ export class AudioPlayerLogic extends Controller {
     }
     await this.loadDetail(this.articleId);
   }
+
+  // ---------------------------------------------------------------------------
+  // Sending bullets
+
+  /** Ids of the user's own bullets on the wall; below every id the service gives. */
+  private ownBulletSeq = 0;
+
+  /**
+   * The style of the user's own bullet: gold when the album is bought, rainbow with drama VIP
+   * (VIP wins), plain otherwise.
+   */
+  get ownBulletStyle(): WallBullet['style'] {
+    if (this.isLogin && this.vipDays > 0) return 'rainbow';
+    if ((this.articleDetail?.userPurchase.code ?? 0) > 2) return 'gold';
+    return 'plain';
+  }
+
+  /**
+   * Posts a bullet at the current whole second; once the service takes it, it flies on the wall
+   * at once in the user's style. A refusal shows the service's message and fires nothing.
+   */
+  async sendBarrage(text: string): Promise<void> {
+    const articleId = this.articleId;
+    const chapterId = this.chapterId;
+    if (articleId === null || chapterId === 0) return;
+    const wall = this.barrageWallController;
+    let reply;
+    try {
+      reply = await AudioArticleApi.sendBarrage(articleId, chapterId, text, Math.trunc(this.position));
+    } catch (e) {
+      logger.debug('sendBarrage error: ' + errorText(e));
+      return;
+    }
+    if (textOf(reply.code) !== '1') {
+      const msg = asT('string', reply.msg) ?? '';
+      if (msg) toast.show(msg);
+      return;
+    }
+    // Another chapter's wall took over meanwhile: the bullet belongs to the one it was sent on.
+    if (wall !== this.barrageWallController) return;
+    wall.fire({ id: --this.ownBulletSeq, text, time: 0, style: this.ownBulletStyle });
+  }
 }
