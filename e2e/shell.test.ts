@@ -1,0 +1,166 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, currentRoute, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+
+afterAll(closeBrowser);
+beforeEach(resetWorld);
+
+const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
+const signedIn = {
+  ...consent,
+  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
+};
+
+/** Milliseconds since the page started loading, once `route` is on top. */
+async function routeOpensAt(page: Page, route: string): Promise<number> {
+  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
+    polling: 20,
+    timeout: 10_000,
+  });
+  return page.evaluate(() => performance.now());
+}
+
+describe('splash and privacy consent', () => {
+  it('asks on the first start, opens the agreements above the sheet, and starts the shell after "同意"', async () => {
+    const { page, context } = await newPhone();
+    await openApp(page);
+    await page.getByAltText('沃拉FM').waitFor();
+    const sheet = page.locator('.privacy-dialog');
+    await sheet.waitFor();
+    expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2000);
+    await expect(sheet.locator('.privacy-dialog__title').textContent()).resolves.toBe('隐私政策');
+    expect(await sheet.textContent()).toContain(
+      '请务必审慎阅读《隐私政策》和《用户协议》，并充分理解协议条款内容。',
+    );
+    await shot(page, 'splash-consent');
+
+    await page.getByText('《隐私政策》').click();
+    await page.locator('.web-view-page__bar').getByText('沃拉FM隐私信息保护政策').waitFor();
+    const frame = page.frameLocator('.kit-page--top iframe.web-view-page__frame');
+    await frame.locator('h1', { hasText: '沃拉FM隐私信息保护政策' }).waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    await shot(page, 'privacy-page');
+    await page.locator('.web-view-page__bar .adm-nav-bar-back').click();
+    await sheet.waitFor();
+    await page.getByText('《用户协议》').click();
+    await frame.locator('h1', { hasText: '沃拉FM用户服务协议' }).waitFor();
+    await nav(page, 'back');
+    await sheet.waitFor();
+
+    await page.getByText('同意', { exact: true }).click();
+    const agreedAt = await page.evaluate(() => performance.now());
+    await page.locator('.splash-page__spinner').waitFor();
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.kv.user_privacy_allowed'),
+    );
+    expect(JSON.parse(stored!)).toEqual({ t: 'bool', v: true });
+    const openedAt = await routeOpensAt(page, '/application');
+    expect(openedAt - agreedAt).toBeGreaterThanOrEqual(1900);
+    expect(openedAt - agreedAt).toBeLessThan(3000);
+
+    // The next start goes straight on: the shell 2.5 s after start, no sheet.
+    await page.reload();
+    const shellAt = await routeOpensAt(page, '/application');
+    expect(shellAt).toBeGreaterThanOrEqual(2500);
+    expect(shellAt).toBeLessThan(4500);
+    expect(await page.locator('.privacy-dialog').count()).toBe(0);
+    await context.close();
+  });
+
+  it('"拒绝" ends the app through the platform and stores nothing', async () => {
+    const { page, context } = await newPhone();
+    await openApp(page);
+    await page.getByText('拒绝', { exact: true }).click();
+    expect(await page.evaluate(() => (window as any).__app.platform.fakes.lifecycle.exitCode)).toBe(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.kv.user_privacy_allowed')),
+    ).toBeNull();
+    await context.close();
+  });
+});
+
+describe('login guard', () => {
+  it('sends a guest from a guarded route to "/login" at once and shows the notice a second later', async () => {
+    const { page, context } = await newPhone();
+    await seedStorage(page, consent);
+    await openApp(page);
+    await routeOpensAt(page, '/application');
+
+    await nav(page, 'toNamed', '/pay_center', { arguments: { from: 'e2e' } });
+    expect(await currentRoute(page)).toBe('/login');
+    const notice = page.getByText('登录过期,请重新登录');
+    expect(await notice.count()).toBe(0);
+    await notice.waitFor({ timeout: 2000 });
+    await expect(page.locator('.kit-snackbar__title').first().textContent()).resolves.toBe('提示');
+    await shot(page, 'guard-notice');
+
+    await nav(page, 'back');
+    await nav(page, 'toNamed', '/about_us');
+    expect(await currentRoute(page)).toBe('/about_us');
+    await page.locator('[data-page="AboutUsPage"]').waitFor();
+
+    // A page pushed as an object passes no guard.
+    await page.evaluate(() => {
+      const w = window as any;
+      void w.__app.navigator.to(
+        function PushedPage() {
+          return null;
+        },
+        { name: '/PushedPage' },
+      );
+    });
+    expect(await currentRoute(page)).toBe('/PushedPage');
+    await context.close();
+  });
+});
+
+describe('application shell', () => {
+  it('shows the five tabs, switches by taps only, and leaves the grey disc inert for a guest', async () => {
+    const { page, context } = await newPhone();
+    await seedStorage(page, consent);
+    await openApp(page);
+    await routeOpensAt(page, '/application');
+    const tabs = page.locator('.bottom-bar__item');
+    expect(await tabs.allTextContents()).toEqual(['精选', '追剧', '', '会员', '我的']);
+    await page.locator('[data-page="RadioDramaPage"]').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'shell-guest');
+
+    // A horizontal drag over the pager does not change the tab.
+    const box = (await page.locator('.app-shell__pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    expect(await page.locator('.app-shell').getAttribute('data-tab')).toBe('0');
+
+    await tabs.nth(1).click();
+    await page.locator('[data-page="FollowDramaPage"]').waitFor();
+    await tabs.nth(3).click();
+    await page.locator('[data-page="BuyingVIPCenterPage"]').waitFor();
+    expect(await page.locator('.app-shell').getAttribute('data-tab')).toBe('3');
+
+    await page.locator('.center-button--guest').click({ force: true });
+    expect(await currentRoute(page)).toBe('/application');
+    expect(await page.evaluate(() => (window as any).__app.navigator.stack.length)).toBe(1);
+    await context.close();
+  });
+
+  it('reloads "我的" every time it is tapped and shows the cover button for a signed-in user', async () => {
+    const { page, context } = await newPhone();
+    await seedStorage(page, signedIn);
+    await openApp(page);
+    await routeOpensAt(page, '/application');
+    await page.locator('.center-button--player').waitFor();
+    const isRefresh = (r: { url(): string }) => r.url().includes('/fm/user/getVoiceUserInfo');
+    const my = page.locator('.bottom-bar__item').nth(4);
+    for (let i = 0; i < 2; i++) {
+      const refresh = page.waitForRequest(isRefresh, { timeout: 3000 });
+      await my.click();
+      await refresh;
+    }
+    await page.locator('[data-page="MyPage"]').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'shell-user');
+    await context.close();
+  });
+});

@@ -1,0 +1,14 @@
+import { navigator } from '@/kit/router';
+import { lazyPage } from './lazy-page';
+
+const OrderPage = lazyPage('OrderPage', () =>
+  import('@/pages/book-copyright/order/view').then((m) => m.OrderPage),
+);
+
+/** Navigation shortcuts used from several pages. */
+export class AppNavigator {
+  /** My orders, pushed as a page object, so no login guard runs. */
+  static myOrderPage(): Promise<unknown> {
+    return navigator.to(OrderPage, { name: '/OrderPage', props: { isOrder: true } });
+  }
+}

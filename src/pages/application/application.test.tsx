@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { OverlayHost } from '@/kit/overlays';
+import { registry } from '@/kit/registry';
+import { navigator, RouterView } from '@/kit/router';
+import { platform } from '@/platform';
+import type { AudioDetail } from '@/common/models/audio-book/audio-detail';
+import type { UserInfo } from '@/common/models/user/user-info';
+import { startApp } from '@/common/routers/test-support';
+import { UserStore } from '@/common/store/user-store';
+import { MyLogic } from '@/pages/my/logic';
+import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
+import { checkClipboard } from './code-word';
+import { ApplicationLogic } from './logic';
+
+vi.mock('./code-word', () => ({ checkClipboard: vi.fn(async () => {}) }));
+
+function openShell() {
+  render(
+    <>
+      <RouterView />
+      <OverlayHost />
+    </>,
+  );
+  act(() => void navigator.offAllNamed('/application'));
+}
+
+const bar = () => within(document.querySelector('.bottom-bar__nav') as HTMLElement);
+const giveUserRecord = () => runInAction(() => (UserStore.to.userInfo = { userid: 10001 } as UserInfo));
+
+describe('ApplicationPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows five tabs and switches pages by tapping them, reloading "我的" every time', async () => {
+    await startApp();
+    openShell();
+    const tabs = bar().getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['精选', '追剧', '', '会员', '我的']);
+    expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+
+    const reload = vi.spyOn(MyLogic.to, 'reload');
+    fireEvent.click(tabs[4]);
+    fireEvent.click(tabs[4]);
+    expect(reload).toHaveBeenCalledTimes(2);
+    const logic = ApplicationLogic.to;
+    expect(logic.state.tabIndex).toBe(4);
+    expect(logic.tabController.index).toBe(4);
+    expect(logic.tabController.animation).toEqual({ durationMs: 200, curve: 'ease-in-out' });
+    expect(await screen.findByText('MyPage')).toBeInTheDocument();
+
+    // The centre item itself selects the empty page; no icon is then shown selected.
+    fireEvent.click(tabs[2]);
+    expect(logic.state.tabIndex).toBe(2);
+    const icons = [...document.querySelectorAll('.bottom-bar__icon img')].map(
+      (i) => i.getAttribute('src') ?? '',
+    );
+    expect(icons).toHaveLength(4);
+    expect(icons.some((src) => /_red|hong/.test(src))).toBe(false);
+    fireEvent.click(tabs[1]);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives a guest a grey centre disc that does nothing', async () => {
+    await startApp();
+    openShell();
+    const disc = document.querySelector('.center-button--guest') as HTMLElement;
+    expect(disc).not.toBeNull();
+    fireEvent.click(disc);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/application']);
+  });
+
+  it('sends a user with a record but no login straight to "/login", with no empty page behind it', async () => {
+    await startApp();
+    openShell();
+    act(giveUserRecord);
+    fireEvent.click(screen.getByLabelText('打开播放器'));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/application', '/login']);
+  });
+
+  it('opens the player page from the cover button and marks it hidden again when it closes', async () => {
+    await startApp({ userId: 10001 });
+    const player = registry.put(new AudioPlayerLogic(), { permanent: true });
+    openShell();
+    act(giveUserRecord);
+    fireEvent.click(screen.getByLabelText('打开播放器'));
+    expect(navigator.currentRoute).toBe('/RadioPlayPage');
+    expect((await screen.findAllByText('RadioPlayPage')).length).toBeGreaterThan(0);
+    runInAction(() => (player.isPlayerPageVisible = true));
+    act(() => navigator.handleBack());
+    await act(async () => {});
+    expect(player.isPlayerPageVisible).toBe(false);
+  });
+
+  it("shows the player's cover, turning with a pause mark while it plays", async () => {
+    await startApp({ userId: 10001 });
+    const player = registry.put(new AudioPlayerLogic(), { permanent: true });
+    openShell();
+    act(giveUserRecord);
+    const cover = () => document.querySelector('.center-button__cover') as HTMLElement;
+    expect(cover().style.animationPlayState).toBe('paused');
+    expect(document.querySelector('.center-button__icon rect')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        player.articleDetail = { thumburl: 'http://localhost:3000/sample-media/covers/x.svg' } as AudioDetail;
+        player.isPlaying = true;
+        player.albumRotationController.forward();
+      }),
+    );
+    expect(cover().style.animationPlayState).toBe('running');
+    expect(cover().querySelector('img')?.getAttribute('src')).toBe(
+      'http://localhost:3000/sample-media/covers/x.svg',
+    );
+    // The pause mark is two bars.
+    expect(document.querySelectorAll('.center-button__icon rect')).toHaveLength(2);
+  });
+
+  it('asks for a second back press within 2 s before leaving', async () => {
+    vi.useFakeTimers();
+    await startApp();
+    openShell();
+    const exit = vi.fn();
+    navigator.onExitRequest = exit;
+    act(() => navigator.handleBack());
+    expect(screen.getByText('再按一次退出')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(2001));
+    act(() => navigator.handleBack());
+    expect(exit).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => navigator.handleBack());
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the clipboard check once the window has focus after each return to the shell', async () => {
+    await startApp();
+    let focused = false;
+    vi.spyOn(document, 'hasFocus').mockImplementation(() => focused);
+    openShell();
+    const check = vi.mocked(checkClipboard);
+    check.mockClear();
+    const life = platform.fakes!.lifecycle;
+    const toForeground = async () => {
+      act(() => {
+        life.emit('paused');
+        navigator.notifyAppState('paused');
+        life.emit('resumed');
+        navigator.notifyAppState('resumed');
+      });
+      await act(async () => {});
+    };
+    await toForeground();
+    // Android lets the clipboard be read only once the window has focus again.
+    expect(check).not.toHaveBeenCalled();
+    focused = true;
+    await act(async () => void window.dispatchEvent(new Event('focus')));
+    expect(check).toHaveBeenCalledTimes(1);
+    await toForeground();
+    expect(check).toHaveBeenCalledTimes(2);
+    act(() => void navigator.toNamed('/about_us'));
+    await toForeground();
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+});

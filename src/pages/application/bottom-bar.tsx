@@ -1,0 +1,134 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { lazyPage } from '@/common/routers/lazy-page';
+import { MyCachedImage } from '@/common/components/my-cached-image';
+import { UserStore } from '@/common/store/user-store';
+import { du } from '@/common/style/size';
+import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
+import copyright from '@/assets/images/tab/copyright.svg';
+import copyrightRed from '@/assets/images/tab/copyright_red.svg';
+import audio from '@/assets/images/tab/audio.svg';
+import audioRed from '@/assets/images/tab/audio_red.svg';
+import dingdanhui from '@/assets/images/tab/dingdanhui.svg';
+import dingdanhong from '@/assets/images/tab/dingdanhong.svg';
+import wodehui from '@/assets/images/tab/wodehui.svg';
+import wodehong from '@/assets/images/tab/wodehong.svg';
+import { PauseIcon, PlayIcon } from './icons';
+import { ApplicationLogic } from './logic';
+import { OpenContainerWrapper } from './open-container-wrapper';
+import './bottom-bar.css';
+
+const RadioPlayPage = lazyPage('RadioPlayPage', () =>
+  import('@/pages/radio/radio-play/view').then((m) => m.RadioPlayPage),
+);
+
+interface TabItem {
+  label: string;
+  icon?: { selected: string; unselected: string; width: number };
+}
+
+export const TAB_ITEMS: readonly TabItem[] = [
+  { label: '精选', icon: { selected: copyrightRed, unselected: copyright, width: 31 } },
+  { label: '追剧', icon: { selected: audioRed, unselected: audio, width: 31 } },
+  // The raised centre button stands over this item.
+  { label: '' },
+  { label: '会员', icon: { selected: dingdanhong, unselected: dingdanhui, width: 30 } },
+  { label: '我的', icon: { selected: wodehong, unselected: wodehui, width: 30 } },
+];
+
+function player(): AudioPlayerLogic | null {
+  return registry.isRegistered(AudioPlayerLogic) ? AudioPlayerLogic.to : null;
+}
+
+/** The player's drama cover, turning while it plays; a tap opens the player page. */
+const PlayerButton = observer(function PlayerButton() {
+  const p = player();
+  const cover = p?.articleDetail?.thumburl ?? '';
+  const playing = p?.isPlaying === true;
+  const turning = p?.albumRotationController.running ?? false;
+  const turnMs = p?.albumRotationController.durationMs ?? 20_000;
+  return (
+    <OpenContainerWrapper
+      className="center-button center-button--player"
+      label="打开播放器"
+      name="/RadioPlayPage"
+      open={() => {
+        // A guest goes straight to the login page; no empty page is left behind it.
+        if (!UserStore.to.isLogin) {
+          void navigator.toNamed('/login');
+          return null;
+        }
+        return () => <RadioPlayPage />;
+      }}
+      onClosed={() => {
+        const p = player();
+        if (p) runInAction(() => (p.isPlayerPageVisible = false));
+      }}
+    >
+      <span className="center-button__inner">
+        <span
+          className="center-button__cover"
+          style={{ animationPlayState: turning ? 'running' : 'paused', animationDuration: `${turnMs}ms` }}
+          data-playing={playing}
+        >
+          <MyCachedImage url={cover} width={57} height={57} fit="cover" />
+        </span>
+        {playing ? <PauseIcon /> : <PlayIcon />}
+      </span>
+    </OpenContainerWrapper>
+  );
+});
+
+/** Without a user record the centre is a plain grey disc that does nothing. */
+const CenterButton = observer(function CenterButton() {
+  if (!UserStore.to.userInfo) {
+    return (
+      <div className="center-button center-button--guest" aria-hidden="true">
+        <span className="center-button__inner">
+          <PlayIcon />
+        </span>
+      </div>
+    );
+  }
+  return <PlayerButton />;
+});
+
+export const BottomBar = observer(function BottomBar() {
+  const logic = ApplicationLogic.to;
+  const selected = logic.state.tabIndex;
+  return (
+    <div className="bottom-bar">
+      <div className="bottom-bar__nav" role="tablist">
+        {TAB_ITEMS.map((item, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={item.label || '播放'}
+              className={`bottom-bar__item${active ? ' bottom-bar__item--active' : ''}`}
+              onClick={() => logic.switchIndex(index)}
+            >
+              <span className="bottom-bar__icon">
+                {item.icon && (
+                  <img
+                    src={active ? item.icon.selected : item.icon.unselected}
+                    alt=""
+                    style={{ width: du(item.icon.width) }}
+                    draggable={false}
+                  />
+                )}
+              </span>
+              <span className="bottom-bar__label">{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
+      <CenterButton />
+    </div>
+  );
+});

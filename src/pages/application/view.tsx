@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ComponentType } from 'react';
+import { snackbar } from '@/kit/overlays';
+import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
+import { TabPageContext } from '@/common/components/placeholder-page';
+import { lazyPage } from '@/common/routers/lazy-page';
+import { RadioDramaPage } from '@/pages/radio/radio-drama/view';
+import { BottomBar } from './bottom-bar';
+import { checkClipboard } from './code-word';
+import { ApplicationLogic } from './logic';
+import './application.css';
+
+const FollowDramaPage = lazyPage('FollowDramaPage', () =>
+  import('@/pages/radio/follow-drama/view').then((m) => m.FollowDramaPage),
+);
+const BuyingVIPCenterPage = lazyPage('BuyingVIPCenterPage', () =>
+  import('@/pages/my/buying-vip-center/view').then((m) => m.BuyingVIPCenterPage),
+);
+const MyPage = lazyPage('MyPage', () => import('@/pages/my/view').then((m) => m.MyPage));
+
+function EmptyPage() {
+  return <div className="app-shell__empty" />;
+}
+
+/** A second press within this window leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+
+/** Waits until the window has focus: Android lets the clipboard be read only then. */
+function whenFocused(): Promise<void> {
+  if (typeof document === 'undefined' || document.hasFocus()) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('focus', () => resolve(), { once: true }));
+}
+
+const Pager = observer(function Pager({ pages }: { pages: ComponentType[] }) {
+  const { tabController } = ApplicationLogic.to;
+  const index = tabController.index;
+  // A tab is built when first shown and then kept, so it keeps its place.
+  const built = useRef(new Set<number>([index]));
+  built.current.add(index);
+  const { durationMs, curve } = tabController.animation;
+  return (
+    <div className="app-shell__pager">
+      <div
+        className="app-shell__track"
+        style={{
+          transform: `translateX(-${index * 100}%)`,
+          transition: durationMs > 0 ? `transform ${durationMs}ms ${curve}` : undefined,
+        }}
+      >
+        {pages.map((Page, i) => (
+          <div className="app-shell__pane" key={i} inert={i !== index} aria-hidden={i !== index || undefined}>
+            {built.current.has(i) && <Page />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The home of the app: five tabs that cannot be swiped, under the bottom bar. */
+export const ApplicationPage = observer(function ApplicationPage() {
+  // Looking the controller up builds it (and runs its start) with the shell.
+  const [logic] = useState(() => ApplicationLogic.to);
+  const [pages] = useState<ComponentType[]>(() => [
+    RadioDramaPage,
+    FollowDramaPage,
+    EmptyPage,
+    BuyingVIPCenterPage,
+    MyPage,
+  ]);
+  const lastBackPressAt = useRef<number | null>(null);
+  const route = useRoute();
+
+  useBackInterceptor(() => {
+    const now = Date.now();
+    const last = lastBackPressAt.current;
+    lastBackPressAt.current = now;
+    if (last !== null && now - last <= EXIT_WINDOW_MS) return false;
+    snackbar.show('再按一次退出', '');
+    return true;
+  });
+
+  useVisibility({
+    onForeground: () => {
+      void whenFocused().then(() => {
+        // Another page may have opened before the window got its focus back.
+        if (navigator.top === route) return checkClipboard();
+      });
+    },
+  });
+
+  return (
+    <div className="app-shell" data-page="ApplicationPage" data-tab={logic.state.tabIndex}>
+      <TabPageContext.Provider value={true}>
+        <Pager pages={pages} />
+      </TabPageContext.Provider>
+      <BottomBar />
+    </div>
+  );
+});

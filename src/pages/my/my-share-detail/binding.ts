@@ -1,0 +1,6 @@
+import type { Binding } from '@/kit/router';
+
+/** Registers the controllers of "/my_share_detail" when the route opens. */
+export class MyShareDetailBinding implements Binding {
+  dependencies(): void {}
+}
