@@ -10,8 +10,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /** Serves the sample service beside the app, at the app's own origin. */
 export function sampleService(): Plugin {
   const app = express();
-  // express.static answers Range requests with 206, so audio can seek.
-  app.use('/sample-media', express.static(path.join(here, 'media'), { maxAge: '1h' }));
+  // express.static answers Range requests with 206, so audio can seek; CORS lets covers be drawn into share cards.
+  app.use('/sample-media', express.static(path.join(here, 'media'), { maxAge: '1h', setHeaders: (res) => res.setHeader('Access-Control-Allow-Origin', '*') }));
   app.use(createMiddleware(...handlers));
   const mount = (server: { middlewares: Connect.Server }) => {
     server.middlewares.use((req, res, next) => {

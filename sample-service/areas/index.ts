@@ -3,8 +3,9 @@ import type { RequestHandler } from 'msw';
 import { handlers as user } from './user';
 import { handlers as pay } from './pay';
 import { handlers as audio } from './audio';
+import { handlers as gifts } from './gifts';
 import { handlers as comments } from './comments';
 import { handlers as login } from './login';
 import { handlers as backoffice } from './backoffice';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...comments, ...backoffice, ...login];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login];
