@@ -17,6 +17,7 @@ beforeEach(resetWorld);
 // The sample web app is served by the same server under another host name, so it is a real
 // cross-origin frame: the app runs on 127.0.0.1, the web app on localhost.
 const WEB_APP = BASE.replace('127.0.0.1', 'localhost') + '/sample-web-app/';
+const isSampleWebApp = (host: string | null) => host === WEB_APP || host === WEB_APP + 'index.html';
 const HOOKS = ['openMiniApp', 'startScan'];
 
 const signedIn = {
@@ -58,11 +59,11 @@ beforeAll(async () => {
     console.warn(
       `[mini-app] window.__app.dev.${HOOKS.join('/')} or the fake camera is missing: these browser tests are skipped`,
     );
-  else if (host !== WEB_APP)
+  else if (!isSampleWebApp(host))
     console.warn(
       `[mini-app] the build's VITE_WEB_APP_HOST gives ${host}, not ${WEB_APP}: these browser tests are skipped`,
     );
-  ready = hooks && host === WEB_APP;
+  ready = hooks && isSampleWebApp(host);
 });
 
 beforeEach((ctx) => {

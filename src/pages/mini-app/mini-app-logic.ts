@@ -28,8 +28,8 @@ function webViews(): WebViewFacility {
 }
 
 /**
- * The web app's root address for the current environment: the setting's address with its path
- * ending in "/" (an origin alone gives its "/"); null when the setting is not an http(s) address.
+ * The web app's start address for the current environment: the setting's address (a bare host
+ * gives its root "/"); null when the setting is not an http(s) address.
  */
 export function webAppStartUrl(): string | null {
   const production = registry.isRegistered(ConfigStore) && ConfigStore.to.isProductionEnv;
@@ -37,10 +37,8 @@ export function webAppStartUrl(): string | null {
   const setting =
     (production ? env.VITE_WEB_APP_HOST : env.VITE_WEB_APP_HOST_DEV || env.VITE_WEB_APP_HOST) ?? '';
   try {
-    const url = new URL(setting);
-    if (!isFollowableUrl(url.href)) return null;
-    if (!url.pathname.endsWith('/')) url.pathname += '/';
-    return url.href;
+    const url = new URL(setting).href;
+    return isFollowableUrl(url) ? url : null;
   } catch {
     return null;
   }

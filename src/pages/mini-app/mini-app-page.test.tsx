@@ -274,7 +274,8 @@ describe('JsCallAppMethod.parse', () => {
 describe('webAppStartUrl', () => {
   it.each([
     ['https://m.example.com', 'https://m.example.com/'],
-    ['https://m.example.com/anchor', 'https://m.example.com/anchor/'],
+    ['https://m.example.com/anchor', 'https://m.example.com/anchor'],
+    ['http://localhost:5173/sample-web-app/index.html', 'http://localhost:5173/sample-web-app/index.html'],
     ['http://localhost:4173/sample-web-app/', 'http://localhost:4173/sample-web-app/'],
     ['javascript:alert(1)', null],
     ['', null],
