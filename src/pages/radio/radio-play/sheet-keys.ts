@@ -1,3 +1,6 @@
-/** Keys of the purchase sheets the player closes once the album is bought. */
+/**
+ * Keys of the chapter pay sheet and the album purchase sheet. The player closes them once the
+ * album is bought, and `AppLogic` after a paid order (after the drama-VIP sheet, in this order).
+ */
 export const audioVIPPayAlertKey = 'audioVIPPayAlert';
 export const buyArticleSheetKey = 'buyArticleSheet';
