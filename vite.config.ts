@@ -19,6 +19,8 @@ export default defineConfig({
       plugins: [pxtorem({ rootValue: 16, propList: ['*'], minPixelValue: 1, exclude: /node_modules/i })],
     },
   },
+  // Vite's default list minus "*.pem": the app ships its RSA public key as an asset.
+  server: { fs: { deny: ['.env', '.env.*', '*.{crt,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**'] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
   test: {
     environment: 'jsdom',

@@ -93,6 +93,7 @@ export async function seedStorage(
   );
   await page.addInitScript((list: Array<[string, string]>) => {
     // Only before the app's first start in this context, so the app's own writes survive reloads.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of list) localStorage.setItem(k, v);

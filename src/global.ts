@@ -73,6 +73,14 @@ function exposeForTests(): void {
       return type && registry.isRegistered(type) ? registry.find(type as never) : undefined;
     },
     dev: {
+      async openMiniApp() {
+        const { openMiniApp } = await import('@/pages/mini-app');
+        void openMiniApp();
+      },
+      async startScan() {
+        const { startScan } = await import('@/pages/scanner');
+        return startScan({ onDramaLink: () => {} });
+      },
       // The drama-VIP sheet is reached from pages of later issues; tests open it directly.
       async openBuyingVIPSheet() {
         const { showBuyingVIPBottomSheet } = await import('@/common/components/buying-vip-bottom-sheet');

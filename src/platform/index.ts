@@ -35,8 +35,34 @@ import {
   type BrightnessFacility,
   type OrientationFacility,
 } from './display';
-import { createFakeImagePicker, createWebImagePicker, type FakeImagePicker, type ImagePickerFacility } from './image-picker';
-import { createCapacitorFiles, createFakeFiles, createWebFiles, type FakeFiles, type FilesFacility } from './files';
+import {
+  createFakeImagePicker,
+  createWebImagePicker,
+  type FakeImagePicker,
+  type ImagePickerFacility,
+} from './image-picker';
+import {
+  createCapacitorFiles,
+  createFakeFiles,
+  createWebFiles,
+  type FakeFiles,
+  type FilesFacility,
+} from './files';
+import {
+  createCapacitorPermissions,
+  createFakePermissions,
+  createWebPermissions,
+  type FakePermissions,
+  type PermissionsFacility,
+} from './permissions';
+import {
+  createCapacitorQrScanner,
+  createFakeQrScanner,
+  createWebQrScanner,
+  type FakeQrScanner,
+  type QrScannerFacility,
+} from './qr-scanner';
+import { createAndroidInAppWebView, createWebInAppWebView, type WebViewFacility } from './web-view';
 import { MemoryBackend, preferencesBackend, TypedKvStore, type KvStore } from './kv-store';
 import { createCapacitorLifecycle, FakeLifecycle, type LifecycleFacility } from './lifecycle';
 import { createCapacitorNetwork, FakeNetwork, type NetworkFacility } from './network';
@@ -62,6 +88,9 @@ export interface Platform {
   imagePicker: ImagePickerFacility;
   appLinks: AppLinksFacility;
   files: FilesFacility;
+  qrScanner: QrScannerFacility;
+  permissions: PermissionsFacility;
+  webView: WebViewFacility;
 }
 
 /** Test controls of the fakes; present only when the fakes were chosen. */
@@ -83,6 +112,8 @@ export interface Fakes {
   imagePicker: FakeImagePicker;
   appLinks: FakeAppLinks;
   files: FakeFiles;
+  qrScanner: FakeQrScanner;
+  permissions: FakePermissions;
 }
 
 export const platform = {} as Platform & { fakes?: Fakes };
@@ -108,6 +139,9 @@ function createReal(native: boolean): Platform {
     imagePicker: createWebImagePicker(),
     appLinks: createAppLinks(native),
     files: native ? createCapacitorFiles() : createWebFiles(),
+    qrScanner: native ? createCapacitorQrScanner() : createWebQrScanner(),
+    permissions: native ? createCapacitorPermissions() : createWebPermissions(),
+    webView: native ? createAndroidInAppWebView() : createWebInAppWebView(),
   };
 }
 
@@ -129,6 +163,8 @@ function createFakes(): Platform & { fakes: Fakes } {
     imagePicker: createFakeImagePicker(),
     appLinks: createFakeAppLinks(),
     files: createFakeFiles(),
+    qrScanner: createFakeQrScanner(),
+    permissions: createFakePermissions(),
   };
   return {
     kind: 'fake',
@@ -149,6 +185,10 @@ function createFakes(): Platform & { fakes: Fakes } {
     imagePicker: fakes.imagePicker,
     appLinks: fakes.appLinks,
     files: fakes.files,
+    qrScanner: fakes.qrScanner,
+    permissions: fakes.permissions,
+    // The sandboxed frame works in a fake build too; tests drive it through the sample web app.
+    webView: createWebInAppWebView(),
     fakes,
   };
 }
