@@ -24,7 +24,9 @@ export function createSystemBars(native: boolean): SystemBarsFacility {
       if (native) {
         void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {});
         // Style.Dark means light icons on a dark background.
-        void StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light }).catch(() => {});
+        void StatusBar.setStyle({
+          style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light,
+        }).catch(() => {});
       } else if (typeof document !== 'undefined') {
         let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
         if (!meta) {
