@@ -32,7 +32,7 @@ import { UserStore } from '@/common/store/user-store';
 import { HttpUtil, errorText } from '@/common/utils/http';
 import { asT, isJsonObject, strictList, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import { showPayAlertSheet } from './pay-alert-placeholder';
+import { showPayAlertSheet } from './pay-alert-sheet';
 import {
   BarrageWallController,
   RotationController,
@@ -42,6 +42,7 @@ import {
   type WallBullet,
 } from './player-helpers';
 import { audioVIPPayAlertKey, buyArticleSheetKey } from './sheet-keys';
+import { THUMBNAIL_SIZE, articleShareLink, downloadImageBytes, resizeToJpeg } from './share-image';
 
 /** Waits of `setChapter` and `play`, in milliseconds. */
 export const SWITCH_SETTLE_MS = 150;
@@ -855,5 +856,36 @@ export class AudioPlayerLogic extends Controller {
     // Another chapter's wall took over meanwhile: the bullet belongs to the one it was sent on.
     if (wall !== this.barrageWallController) return;
     wall.fire({ id: --this.ownBulletSeq, text, time: 0, style: this.ownBulletStyle });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Share to WeChat
+
+  /** Shares the current work as a web page, to a chat (0) or the moments (1); a failure ends it quietly. */
+  async shareApp(scene: number): Promise<void> {
+    const detail = this.articleDetail;
+    if (!detail) return;
+    try {
+      const thumbnail = await this.networkImagetoUint8List(detail.thumburl);
+      await platform.wechat.shareWebPage({
+        scene: scene === 1 ? 'timeline' : 'session',
+        webpageUrl: articleShareLink(this.articleId ?? detail.articleid),
+        title: '我正在沃拉FM听',
+        description: detail.articleName ?? '',
+        thumbnail,
+      });
+    } catch (e) {
+      logger.debug('shareApp error: ' + errorText(e));
+    }
+  }
+
+  /** Downloads a picture (http(s) only, with a time-out and a size cap) and makes the thumbnail. */
+  async networkImagetoUint8List(address: string): Promise<Uint8Array> {
+    return this.resizeImage(await downloadImageBytes(address));
+  }
+
+  /** Any picture the browser decodes, as a 50 × 50 JPEG (stretched when not square). */
+  resizeImage(bytes: Uint8Array): Promise<Uint8Array> {
+    return resizeToJpeg(bytes, THUMBNAIL_SIZE);
   }
 }
