@@ -123,6 +123,17 @@ export async function currentRoute(page: Page): Promise<string> {
 export async function shot(page: Page, name: string): Promise<string> {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
   const file = path.join(SHOTS, `${name}.png`);
+  // Pages slide in; a picture taken mid-way shows them shifted.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 2000 },
+    )
+    .catch(() => {});
   await page.screenshot({ path: file });
   return file;
 }

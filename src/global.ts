@@ -68,11 +68,23 @@ function exposeForTests(): void {
     platform,
     // The app-wide controllers by name, for browser tests.
     find(name: string) {
-      const types = { AudioPlayerLogic, AppLogic, UserStore, ConfigStore, ThemeLogic, RadioDramaLogic, StorageService };
+      const types = {
+        AudioPlayerLogic,
+        AppLogic,
+        UserStore,
+        ConfigStore,
+        ThemeLogic,
+        RadioDramaLogic,
+        StorageService,
+      };
       const type = types[name as keyof typeof types];
       return type && registry.isRegistered(type) ? registry.find(type as never) : undefined;
     },
     dev: {
+      async openCardShare(props: { cover: string; title: string; qrText: string }) {
+        const { openCardShare } = await import('@/pages/card-share/view');
+        void openCardShare(props);
+      },
       async openMiniApp() {
         const { openMiniApp } = await import('@/pages/mini-app');
         void openMiniApp();

@@ -178,7 +178,7 @@ function createFakes(): Platform & { fakes: Fakes } {
     clipboard: fakes.clipboard,
     launcher: fakes.launcher,
     // Browser tests hear the sample audio for real unless they ask for the fake engine.
-    audio: useFakeAudio() ? fakes.audio : createWebAudioEngine(),
+    audio: wantsFakeAudio() ? fakes.audio : createWebAudioEngine(),
     wechat: fakes.wechat,
     alipay: fakes.alipay,
     analytics: fakes.analytics,
@@ -193,7 +193,7 @@ function createFakes(): Platform & { fakes: Fakes } {
   };
 }
 
-function useFakeAudio(): boolean {
+function wantsFakeAudio(): boolean {
   if (import.meta.env.MODE === 'test' || typeof location === 'undefined') return true;
   return new URLSearchParams(location.search).has('fakeAudio');
 }
