@@ -7,5 +7,6 @@ import { handlers as gifts } from './gifts';
 import { handlers as comments } from './comments';
 import { handlers as login } from './login';
 import { handlers as backoffice } from './backoffice';
+import { handlers as purchase } from './purchase';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...purchase];
