@@ -1,3 +1,6 @@
+import bigGAnimation from '@/assets/gifts/animations/big-g.json?url&no-inline';
+import godAnimation from '@/assets/gifts/animations/god.json?url&no-inline';
+import loveAnimation from '@/assets/gifts/animations/love.json?url&no-inline';
 import beadPicture from '@/assets/gifts/bead.svg';
 import bigGPicture from '@/assets/gifts/big-g.svg';
 import blossomPicture from '@/assets/gifts/blossom.svg';
@@ -17,13 +20,14 @@ export interface GiftArt {
 }
 
 /**
- * The gift pictures by the sign the service gives each gift. The three animated gifts keep an
- * animation slot; until their animations are drawn they show their still picture.
+ * The gift pictures by the sign the service gives each gift. The three animated gifts play their
+ * bundled Lottie file; their still picture stands where no animation can play. The animations are
+ * bundled as files (never inlined), so their address ends in ".json".
  */
 export const giftMap: ReadonlyMap<string, GiftArt> = new Map<string, GiftArt>([
-  ['love', { picture: lovePicture, animation: null }],
-  ['god', { picture: godPicture, animation: null }],
-  ['bigG', { picture: bigGPicture, animation: null }],
+  ['love', { picture: lovePicture, animation: loveAnimation }],
+  ['god', { picture: godPicture, animation: godAnimation }],
+  ['bigG', { picture: bigGPicture, animation: bigGAnimation }],
   ['crown', { picture: crownPicture, animation: null }],
   ['momoda', { picture: momodaPicture, animation: null }],
   ['bead', { picture: beadPicture, animation: null }],
@@ -46,7 +50,13 @@ export class Gift {
   readonly picture: string | null;
   readonly price: number;
 
-  constructor(fields: { id: number; name: string; asset: string | null; picture: string | null; price: number }) {
+  constructor(fields: {
+    id: number;
+    name: string;
+    asset: string | null;
+    picture: string | null;
+    price: number;
+  }) {
     this.id = fields.id;
     this.name = fields.name;
     this.asset = fields.asset;
@@ -63,7 +73,8 @@ export class Gift {
     if (!isKind('int', id)) throw new TypeError('gift "id" must be an integer');
     if (typeof name !== 'string') throw new TypeError('gift "name" must be text');
     if (typeof sign !== 'string') throw new TypeError('gift "sign" must be text');
-    if (typeof price !== 'string' && numberOf(price) === null) throw new TypeError('gift "price" must be a number');
+    if (typeof price !== 'string' && numberOf(price) === null)
+      throw new TypeError('gift "price" must be a number');
     const value = parseRealStrict(textOf(price));
     if (!Number.isFinite(value)) throw new TypeError('gift "price" must be a finite number');
     const art = giftMap.get(sign);

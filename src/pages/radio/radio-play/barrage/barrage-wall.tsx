@@ -1,0 +1,96 @@
+import { reaction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import type { BarrageWallController, WallBullet } from '../player-helpers';
+import { BulletSchedule } from './lanes';
+import { BarrageRenderer } from './wall-renderer';
+import './barrage-wall.css';
+
+export interface BarrageWallProps {
+  /** The chapter's bullets with their show times; the controller's own list. */
+  bullets: readonly WallBullet[];
+  /** The chapter's wall controller, bound to its timeline; a new one per chapter. */
+  controller: BarrageWallController;
+  /** Off: the wall is empty and shows nothing new. */
+  enabled: boolean;
+}
+
+// Browser tests and the benchmark read what flies; test builds only.
+const hooks = import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.DEV;
+const liveWalls = new Set<BarrageRenderer>();
+if (hooks && typeof window !== 'undefined') {
+  (window as unknown as { __barrage: unknown }).__barrage = {
+    walls: () => [...liveWalls],
+    flying: () => [...liveWalls].flatMap((w) => w.flying()),
+  };
+}
+
+/**
+ * The bullet wall: the chapter's bullets cross it right to left as the controller's timeline passes
+ * their times, and the user's own bullets as soon as the controller fires them.
+ */
+export function BarrageWall({ bullets, controller, enabled }: BarrageWallProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const rendererRef = useRef<BarrageRenderer | null>(null);
+  const enabledRef = useRef(enabled);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const renderer = new BarrageRenderer(canvas);
+    rendererRef.current = renderer;
+    if (hooks) liveWalls.add(renderer);
+    const family = getComputedStyle(canvas).getPropertyValue('--app-font-family').trim();
+    if (family) renderer.family = family;
+    const fit = () => {
+      const box = canvas.getBoundingClientRect();
+      renderer.resize(Math.round(box.width), Math.round(box.height), window.devicePixelRatio || 1);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
+    observer?.observe(canvas);
+    return () => {
+      observer?.disconnect();
+      liveWalls.delete(renderer);
+      renderer.dispose();
+      rendererRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    enabledRef.current = enabled;
+    const renderer = rendererRef.current;
+    if (!renderer) return;
+    renderer.enabled = enabled;
+    if (!enabled) renderer.clear();
+  }, [enabled]);
+
+  useEffect(() => {
+    const renderer = rendererRef.current;
+    if (!renderer) return;
+    // A new chapter: nothing of the last one stays.
+    renderer.clear();
+    const schedule = new BulletSchedule();
+    const stopList = reaction(
+      () => bullets.slice(),
+      (list) => schedule.setBullets(list),
+      { fireImmediately: true },
+    );
+    const stopTimeline = reaction(
+      () => controller.timeline.timeline,
+      (timeline) => {
+        const due = schedule.advance(timeline);
+        if (!enabledRef.current) return;
+        for (const b of due) renderer.fire(b);
+      },
+      { fireImmediately: true },
+    );
+    const stopFire = controller.onFire((b) => renderer.fire(b, true));
+    return () => {
+      stopList();
+      stopTimeline();
+      stopFire();
+    };
+  }, [bullets, controller]);
+
+  return <canvas ref={canvasRef} className="barrage-wall" aria-hidden="true" />;
+}
