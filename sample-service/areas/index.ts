@@ -6,7 +6,8 @@ import { handlers as audio } from './audio';
 import { handlers as gifts } from './gifts';
 import { handlers as comments } from './comments';
 import { handlers as login } from './login';
+import { handlers as book } from './book';
 import { handlers as backoffice } from './backoffice';
 import { handlers as purchase } from './purchase';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...purchase];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase];

@@ -84,7 +84,7 @@ describe('ApplicationPage', () => {
     act(giveUserRecord);
     fireEvent.click(screen.getByLabelText('打开播放器'));
     expect(navigator.currentRoute).toBe('/RadioPlayPage');
-    expect((await screen.findAllByText('RadioPlayPage')).length).toBeGreaterThan(0);
+    expect(document.querySelector('[data-route="/RadioPlayPage"] .open-container')).not.toBeNull();
     runInAction(() => (player.isPlayerPageVisible = true));
     act(() => navigator.handleBack());
     await act(async () => {});

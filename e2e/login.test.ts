@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, currentRoute, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+
+afterAll(closeBrowser);
+beforeEach(resetWorld);
+
+const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
+
+async function openLogin(page: Page) {
+  await seedStorage(page, consent);
+  await openApp(page);
+  await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+  await nav(page, 'toNamed', '/login');
+  await page.getByText('欢迎回来').waitFor();
+}
+
+/** Waits for a toast with exactly this text. */
+async function toast(page: Page, text: string) {
+  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+}
+
+describe('phone and SMS-code login', () => {
+  it('checks the form in order before sending anything', async () => {
+    const { page, context } = await newPhone();
+    await openLogin(page);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/fm/login/')) sent.push(r.url());
+    });
+    const codeButton = page.getByRole('button', { name: '获取验证码' });
+    const loginButton = page.getByRole('button', { name: '登录', exact: true });
+    await shot(page, 'login');
+
+    await codeButton.click();
+    await toast(page, '请同意协议');
+    await loginButton.click();
+    await toast(page, '请先阅读并同意协议');
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await loginButton.click();
+    await toast(page, '请输入手机号');
+    await page.getByLabel('手机号').fill('1380013800');
+    await loginButton.click();
+    await toast(page, '请输入正确的手机号');
+    await page.getByLabel('手机号').fill('13800138000');
+    await loginButton.click();
+    await toast(page, '请输入短信验证码');
+    expect(sent).toEqual([]);
+    await context.close();
+  });
+
+  it('counts down, refuses an unknown number, and signs in with the code into the shell', async () => {
+    const { page, context } = await newPhone();
+    await openLogin(page);
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+
+    await page.getByLabel('手机号').fill('13900000000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await toast(page, '手机号不存在,请先注册');
+    await page.getByRole('button', { name: '29(s)' }).waitFor({ timeout: 2500 });
+    await page.getByRole('button', { name: '27(s)' }).waitFor({ timeout: 3500 });
+
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByRole('button', { name: /\(s\)$/ }).click();
+    await toast(page, '验证码发送成功');
+    await page.getByRole('button', { name: '29(s)' }).waitFor({ timeout: 2500 });
+
+    await page.getByLabel('验证码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await toast(page, '登录成功');
+    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+    expect(await page.evaluate(() => (window as any).__app.navigator.stack.length)).toBe(1);
+    // The user's record has arrived: the centre disc is now the player's cover button.
+    await page.locator('.center-button--player').waitFor();
+    const profile = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kv.user_profile'));
+    expect(JSON.parse(JSON.parse(profile!).v)).toMatchObject({ userid: 10001 });
+    await page.waitForTimeout(400);
+    await shot(page, 'after-login');
+    await context.close();
+  });
+
+  it('says "登录失败:" with the reason for a wrong code and stays', async () => {
+    const { page, context } = await newPhone();
+    await openLogin(page);
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await toast(page, '验证码发送成功');
+    await page.getByLabel('验证码').fill('000000');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await toast(page, '登录失败:验证码错误');
+    expect(await currentRoute(page)).toBe('/login');
+    await context.close();
+  });
+});
