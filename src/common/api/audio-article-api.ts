@@ -7,6 +7,13 @@ import { AudioChapterRes, ChapterDetail } from '@/common/models/audio-book/audio
 import { Barrage } from '@/common/models/audio-book/barrage';
 import { Comment } from '@/common/models/audio-book/comment';
 import { AudioHomeRes } from '@/common/models/audio-book/recommend-list';
+import { AudioCategoryRes } from '@/common/models/audio-book/category';
+import { LikesRes } from '@/common/models/audio-book/like';
+import { RankRes } from '@/common/models/audio-book/rank-list';
+import { RankPageRes } from '@/common/models/audio-book/rank-page';
+import { DramaSearch } from '@/common/models/audio-book/search';
+import { TheaterData } from '@/common/models/audio-book/theater';
+import { TheaterFilterRes } from '@/common/models/audio-book/theater-filter';
 
 /** Comments per page of "novel/audio/comment/list". */
 export const COMMENT_PAGE_SIZE = 20;
@@ -135,5 +142,73 @@ export class AudioArticleApi {
   /** The recommended sections of the drama home. */
   static async getIndexList(): Promise<AudioHomeRes> {
     return AudioHomeRes.fromJson(await get('novel/audio/index/recommend/list', undefined, true));
+  }
+
+  // ---- Catalogue: home banners, rank cards and likes, theatres, ranking boards, search
+
+  /** The home carousel; its entries are the "data" list of the raw reply. */
+  static async getSwiper(): Promise<JsonObject> {
+    return get('novel/audio/index/banner/list', { positionId: 2 });
+  }
+
+  /** The home tab's rank cards. */
+  static async getTopList(): Promise<RankRes> {
+    return RankRes.fromJson(await get('novel/audio/index/rank/list'));
+  }
+
+  /** One "猜你喜欢" page; "offset" carries the page number, not a count of items. */
+  static async getLikes(page: number): Promise<LikesRes> {
+    return LikesRes.fromJson(await get('novel/audio/index/like/list', { offset: page, limit: 20 }));
+  }
+
+  /** The filter options of a theatre (type 1 drama index, 2 and 3 the themed theatres). */
+  static async getTheaterFilter(type: number): Promise<TheaterFilterRes> {
+    return TheaterFilterRes.fromJson(await get('app/android/audio/novel/stack/sort/list', { type }));
+  }
+
+  /** One page of a theatre; the page size is the service's own. */
+  static async getTheater(
+    type: number,
+    page: number,
+    sorts: number,
+    tags: number,
+    priceClass: number,
+    status: number,
+  ): Promise<TheaterData> {
+    const path =
+      type === 1 ? 'app/android/audio/novel/stack/book/list' : 'app/android/audio/novel/theater/book/list';
+    return TheaterData.fromJson(await get(path, { type, sorts, tags, priceClass, status, page }));
+  }
+
+  /** The ranking categories. */
+  static async getCategory(): Promise<AudioCategoryRes> {
+    return AudioCategoryRes.fromJson(await get('app/android/audio/novel/rank/class/list'));
+  }
+
+  /** One page of 20 of a ranking board. */
+  static async getRank(sign: string, page: number): Promise<RankPageRes> {
+    return RankPageRes.fromJson(
+      await get('app/android/audio/novel/rank/book/list', { sign, page, limit: 20 }),
+    );
+  }
+
+  /** One page of hits for the keyword exactly as typed. */
+  static async search(keyword: string, page: number): Promise<DramaSearch> {
+    return DramaSearch.fromJson(await get('novel/audio/index/list', { keyword, page }));
+  }
+
+  /** The user's past keywords, kept by the service: "data"."data" is a list of {"keyword"}. */
+  static getHistory(): Promise<JsonObject> {
+    return get('novel/audio/search/history/list');
+  }
+
+  /** The hot dramas: "data" is a list of drama records. */
+  static getHotSearch(): Promise<JsonObject> {
+    return get('novel/audio/search/history/hot/list');
+  }
+
+  /** Clears the user's search history on the service. */
+  static clearHistoryKeyword(): Promise<JsonObject> {
+    return post('novel/audio/search/history/clear', {});
   }
 }

@@ -1,0 +1,219 @@
+import {
+  JsonFieldError,
+  envelopeToJson,
+  optional,
+  plain,
+  required,
+  withDefault,
+  type JsonObject,
+} from '@/common/utils/json';
+import { requiredRecords, requiredTexts, type Fields } from './fields';
+
+/** Cast entry of the search hits. */
+export class AuthorList {
+  role!: string;
+  id!: number;
+  articleId!: number;
+  name!: string;
+  avatar!: string | null;
+  typeName!: string;
+
+  constructor(fields: Fields<AuthorList>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): AuthorList {
+    return new AuthorList({
+      role: required(json, 'role', 'string'),
+      id: required(json, 'id', 'int'),
+      articleId: required(json, 'articleId', 'int'),
+      name: required(json, 'name', 'string'),
+      avatar: optional(json, 'avatar', 'string'),
+      typeName: required(json, 'typeName', 'string'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      role: this.role,
+      id: this.id,
+      articleId: this.articleId,
+      name: this.name,
+      avatar: this.avatar,
+      typeName: this.typeName,
+    };
+  }
+}
+
+/** Reply of "novel/audio/index/list". */
+export class DramaSearch {
+  code!: string;
+  msg!: string;
+  data!: DramaSearchModel;
+
+  constructor(fields: Fields<DramaSearch>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DramaSearch {
+    const code = required(json, 'code', 'string');
+    const msg = required(json, 'msg', 'string');
+    const data = plain(json, 'data', 'object');
+    if (data === null) throw new JsonFieldError('data', '"data" is required (object)');
+    return new DramaSearch({ code, msg, data: DramaSearchModel.fromJson(data) });
+  }
+
+  toJson(): JsonObject {
+    return envelopeToJson(this);
+  }
+}
+
+/** One page of hits. */
+export class DramaSearchModel {
+  current_page!: number;
+  data!: DramaModel[];
+  first_page_url!: string;
+  from!: number;
+  last_page!: number;
+  path!: string;
+  per_page!: number;
+  to!: number;
+  /** Hits the service has for the keyword. */
+  total!: number;
+
+  constructor(fields: Fields<DramaSearchModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DramaSearchModel {
+    return new DramaSearchModel({
+      current_page: required(json, 'current_page', 'int'),
+      data: requiredRecords(json, 'data', DramaModel.fromJson),
+      first_page_url: required(json, 'first_page_url', 'string'),
+      from: withDefault(json, 'from', 'int', 0),
+      last_page: withDefault(json, 'last_page', 'int', 0),
+      path: withDefault(json, 'path', 'string', ''),
+      per_page: withDefault(json, 'per_page', 'int', 0),
+      to: withDefault(json, 'to', 'int', 0),
+      total: required(json, 'total', 'int'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      current_page: this.current_page,
+      data: this.data,
+      first_page_url: this.first_page_url,
+      from: this.from,
+      last_page: this.last_page,
+      path: this.path,
+      per_page: this.per_page,
+      to: this.to,
+      total: this.total,
+    };
+  }
+}
+
+/** One hit; `promotionKeyWordId` > 0 marks a hit placed by a bought promotion keyword. */
+export class DramaModel {
+  articleid!: number;
+  thumburl!: string;
+  articleName!: string;
+  intro!: string;
+  chapters!: number;
+  lastchapter!: unknown;
+  postdate!: string;
+  lastupdate!: string;
+  allvisit!: number;
+  commentCount!: number;
+  authorList!: AuthorList[];
+  serialType!: string;
+  isSingleChapter!: string;
+  isSingleChapterOriginal!: number;
+  /** Seconds. */
+  freeDuration!: number;
+  sortId!: number;
+  tags!: string[];
+  freeChapterNum!: number;
+  typeName!: string;
+  typeOriginal!: number;
+  /** 1 free, 2 paid, 3 VIP. */
+  publishStatus!: number;
+  publishStatusOriginal!: string;
+  albumType!: string | null;
+  albumTypeOriginal!: number;
+  albumVariety!: string;
+  albumVarietyOriginal!: number;
+  isEsilverBuy!: number;
+  promotionKeyWordId!: number;
+
+  constructor(fields: Fields<DramaModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonObject): DramaModel {
+    return new DramaModel({
+      articleid: required(json, 'articleid', 'int'),
+      thumburl: required(json, 'thumburl', 'string'),
+      articleName: required(json, 'articleName', 'string'),
+      intro: required(json, 'intro', 'string'),
+      chapters: required(json, 'chapters', 'int'),
+      lastchapter: optional(json, 'lastchapter', 'dynamic'),
+      postdate: required(json, 'postdate', 'string'),
+      lastupdate: required(json, 'lastupdate', 'string'),
+      allvisit: required(json, 'allvisit', 'int'),
+      commentCount: required(json, 'commentCount', 'int'),
+      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
+      serialType: required(json, 'serialType', 'string'),
+      isSingleChapter: required(json, 'isSingleChapter', 'string'),
+      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
+      freeDuration: required(json, 'freeDuration', 'int'),
+      sortId: required(json, 'sortId', 'int'),
+      tags: requiredTexts(json, 'tags'),
+      freeChapterNum: required(json, 'freeChapterNum', 'int'),
+      typeName: required(json, 'typeName', 'string'),
+      typeOriginal: required(json, 'typeOriginal', 'int'),
+      publishStatus: required(json, 'publishStatus', 'int'),
+      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
+      albumType: optional(json, 'albumType', 'string'),
+      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
+      albumVariety: required(json, 'albumVariety', 'string'),
+      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
+      promotionKeyWordId: withDefault(json, 'promotionKeyWordId', 'int', 0),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      articleid: this.articleid,
+      thumburl: this.thumburl,
+      articleName: this.articleName,
+      intro: this.intro,
+      chapters: this.chapters,
+      lastchapter: this.lastchapter,
+      postdate: this.postdate,
+      lastupdate: this.lastupdate,
+      allvisit: this.allvisit,
+      commentCount: this.commentCount,
+      authorList: this.authorList,
+      serialType: this.serialType,
+      isSingleChapter: this.isSingleChapter,
+      isSingleChapterOriginal: this.isSingleChapterOriginal,
+      freeDuration: this.freeDuration,
+      sortId: this.sortId,
+      tags: this.tags,
+      freeChapterNum: this.freeChapterNum,
+      typeName: this.typeName,
+      typeOriginal: this.typeOriginal,
+      publishStatus: this.publishStatus,
+      publishStatusOriginal: this.publishStatusOriginal,
+      albumType: this.albumType,
+      albumTypeOriginal: this.albumTypeOriginal,
+      albumVariety: this.albumVariety,
+      albumVarietyOriginal: this.albumVarietyOriginal,
+      isEsilverBuy: this.isEsilverBuy,
+      promotionKeyWordId: this.promotionKeyWordId,
+    };
+  }
+}
