@@ -1,6 +1,6 @@
-import bigGAnimation from '@/assets/gifts/animations/big-g.json?url&no-inline';
-import godAnimation from '@/assets/gifts/animations/god.json?url&no-inline';
-import loveAnimation from '@/assets/gifts/animations/love.json?url&no-inline';
+import bigGAnimation from '@/assets/gifts/animations/big-g.json?url';
+import godAnimation from '@/assets/gifts/animations/god.json?url';
+import loveAnimation from '@/assets/gifts/animations/love.json?url';
 import beadPicture from '@/assets/gifts/bead.svg';
 import bigGPicture from '@/assets/gifts/big-g.svg';
 import blossomPicture from '@/assets/gifts/blossom.svg';
@@ -21,8 +21,8 @@ export interface GiftArt {
 
 /**
  * The gift pictures by the sign the service gives each gift. The three animated gifts play their
- * bundled Lottie file; their still picture stands where no animation can play. The animations are
- * bundled as files (never inlined), so their address ends in ".json".
+ * bundled Lottie file; their still picture stands where no animation can play. The animation files
+ * are too large to be inlined, so each keeps an address of its own ending in ".json".
  */
 export const giftMap: ReadonlyMap<string, GiftArt> = new Map<string, GiftArt>([
   ['love', { picture: lovePicture, animation: loveAnimation }],

@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import { sheets } from '@/kit/overlays';
+import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { AppLogic } from '@/controller/app-logic';
+import { UserStore } from '@/common/store/user-store';
+import { errorText } from '@/common/utils/http';
+import { logger } from '@/common/utils/logger';
+import type { Gift } from '@/common/values/gift';
+import { isBundledAnimation, isBundledPicture } from '@/pages/radio/radio-play/barrage/gift-assets';
+import { showSentGift } from '@/pages/radio/radio-play/barrage/gift-layers';
+import { LottieView } from '@/pages/radio/radio-play/barrage/lottie-view';
+import { GiftSelectorState, formatPoints, formatPrice } from './gift-selector-state';
+import './gift-selector.css';
+
+export const giftSelectorKey = 'giftSelector';
+
+export interface GiftSelectorProps {
+  /** The drama that receives the gift. */
+  articleId: number;
+  /** The chapter that plays, or none. */
+  chapterId: number | null;
+  /** 2: the player tab's list; any other value: the list of the intro tab and the detail page. */
+  type: number;
+  /** Whole seconds of playback, or none (0 is sent). */
+  position: number | null;
+}
+
+interface PanelProps extends GiftSelectorProps {
+  state: GiftSelectorState;
+  /** Closes the panel; `recharge` when it goes to the recharge centre and comes back after. */
+  close: (result?: 'recharge') => void;
+}
+
+function shownList(type: number): readonly Gift[] {
+  if (!registry.isRegistered(AppLogic)) return [];
+  return type === 2 ? AppLogic.to.giftListType2 : AppLogic.to.giftListType1;
+}
+
+function GiftPicture({ gift }: { gift: Gift }) {
+  if (isBundledAnimation(gift.asset))
+    return <LottieView src={gift.asset} loop className="gift-tile__picture" />;
+  if (isBundledPicture(gift.asset))
+    return <img className="gift-tile__picture" src={gift.asset} alt="" draggable={false} />;
+  // A gift we have no picture for shows its name and price only.
+  return <span className="gift-tile__picture gift-tile__picture--none" />;
+}
+
+async function send(props: PanelProps, list: readonly Gift[]): Promise<void> {
+  const { state } = props;
+  // Two quick taps must not send two gifts.
+  if (state.sending) return;
+  const gift = list[state.indexIn(list)];
+  if (!gift) return;
+  state.setSending(true);
+  let sent = false;
+  try {
+    sent = await AppLogic.to.postReward(
+      props.articleId,
+      props.chapterId,
+      gift.id,
+      props.position ?? 0,
+      props.type,
+    );
+  } finally {
+    state.setSending(false);
+    const users = registry.isRegistered(UserStore) ? UserStore.to : null;
+    users?.getUserInfo().catch((e) => logger.debug('getUserInfo error: ' + errorText(e)));
+  }
+  props.close();
+  if (!sent) return;
+  const user = registry.isRegistered(UserStore) ? UserStore.to.userInfo : null;
+  showSentGift(gift, { nickname: user?.nickname ?? '', avatar: user?.avatar ?? '' });
+}
+
+/** The gift panel: the grid of gifts, the balance, "充值" and "发送". */
+export const GiftSelector = observer(function GiftSelector(props: PanelProps) {
+  const { state, type, close } = props;
+  const list = shownList(type);
+  const selected = state.indexIn(list);
+  const user = registry.isRegistered(UserStore) ? UserStore.to.userInfo : null;
+  return (
+    <div className="gift-selector" data-sheet={giftSelectorKey}>
+      <div className="gift-selector__grid" role="listbox" aria-label="礼物">
+        {list.map((gift, i) => (
+          <button
+            key={`${gift.id}-${i}`}
+            type="button"
+            role="option"
+            aria-selected={i === selected}
+            className={`gift-tile${i === selected ? ' gift-tile--selected' : ''}`}
+            onClick={() => state.select(list, i)}
+          >
+            <GiftPicture gift={gift} />
+            <span className="gift-tile__name">{gift.name}</span>
+            <span className="gift-tile__price">{formatPrice(gift.price)}</span>
+          </button>
+        ))}
+      </div>
+      <div className="gift-selector__bar">
+        <button type="button" className="gift-selector__recharge" onClick={() => close('recharge')}>
+          充值
+        </button>
+        <div className="gift-selector__balance">
+          <div className="gift-selector__points">{user ? `${formatPoints(user.egold)} FM点` : '-- FM点'}</div>
+          <div className="gift-selector__rate">1 FM点=100 霁贝</div>
+        </div>
+        <button
+          type="button"
+          className="gift-selector__send"
+          aria-busy={state.sending}
+          onClick={() => {
+            send(props, list).catch((e) => logger.warn('gift send failed: ' + errorText(e)));
+          }}
+        >
+          发送
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Opens the gift panel as a bottom sheet over a light shade. "充值" opens the recharge centre; the
+ * panel steps aside while it is open and comes back, with its selection, when the user returns
+ * to the page that opened it. Completes when the panel is finally closed.
+ */
+export async function showGiftSelector(
+  props: GiftSelectorProps,
+  state: GiftSelectorState = new GiftSelectorState(),
+): Promise<void> {
+  const below = navigator.top;
+  const result = await sheets.show<'recharge'>(
+    (close) => <GiftSelector {...props} state={state} close={close} />,
+    { key: giftSelectorKey, className: 'gift-selector-sheet' },
+  );
+  if (result !== 'recharge') return;
+  await navigator.toNamed('/pay_center');
+  if (below === null || navigator.top !== below) return;
+  await showGiftSelector(props, state);
+}

@@ -1,0 +1,2 @@
+export { GiftSelector, giftSelectorKey, showGiftSelector, type GiftSelectorProps } from './gift-selector';
+export { GiftSelectorState, formatPoints, formatPrice } from './gift-selector-state';
