@@ -9,5 +9,6 @@ import { handlers as login } from './login';
 import { handlers as book } from './book';
 import { handlers as backoffice } from './backoffice';
 import { handlers as purchase } from './purchase';
+import { handlers as catalogue } from './catalogue';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...catalogue];
