@@ -10,5 +10,6 @@ import { handlers as book } from './book';
 import { handlers as backoffice } from './backoffice';
 import { handlers as purchase } from './purchase';
 import { handlers as catalogue } from './catalogue';
+import { handlers as detail } from './detail';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...catalogue];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...catalogue, ...detail];

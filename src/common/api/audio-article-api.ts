@@ -14,6 +14,9 @@ import { RankPageRes } from '@/common/models/audio-book/rank-page';
 import { DramaSearch } from '@/common/models/audio-book/search';
 import { TheaterData } from '@/common/models/audio-book/theater';
 import { TheaterFilterRes } from '@/common/models/audio-book/theater-filter';
+import { FollowedArticleRes } from '@/common/models/audio-book/followed-article';
+import { HistoryRes } from '@/common/models/audio-book/history';
+import { BoughtRes } from '@/common/models/audio-book/bought';
 
 /** Comments per page of "novel/audio/comment/list". */
 export const COMMENT_PAGE_SIZE = 20;
@@ -210,5 +213,25 @@ export class AudioArticleApi {
   /** Clears the user's search history on the service. */
   static clearHistoryKeyword(): Promise<JsonObject> {
     return post('novel/audio/search/history/clear', {});
+  }
+
+  // The listener's own lists; the service pages them by 10 and is sent no "limit".
+
+  /** One page of the followed dramas; `status` 0 all, 1 ongoing, 2 finished. */
+  static async getFollowedArticleList(page: number, status: number): Promise<FollowedArticleRes> {
+    return FollowedArticleRes.fromJson(await get('novel/audio/user/follow/list', { page, status }));
+  }
+
+  /** One page of the listening history, in the service's order. */
+  static async getHistoryList(page: number): Promise<HistoryRes> {
+    return HistoryRes.fromJson(await get('novel/audio/user/read/list', { page }));
+  }
+
+  /** One page of the bought dramas; null when the reply decodes to nothing. */
+  static async getBoughtList(page: number): Promise<BoughtRes | null> {
+    const path = 'novel/audio/user/buy/list';
+    const reply = await HttpUtil.get(path, { queryParameters: { page } });
+    if (reply === null || reply === undefined) return null;
+    return BoughtRes.fromJson(objectReply(path, reply));
   }
 }
