@@ -66,6 +66,7 @@ describe('CommentDetail', () => {
     await open(head);
     const rec = recordRequests();
     act(() => target().click());
+    expect(screen.getByPlaceholderText(hint)).toHaveFocus();
     await send(hint, '新的回复');
     rec.stop();
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { du } from '@/common/style/size';
 import { useKeyboardInset } from './keyboard-inset';
 import './comment-input.css';
@@ -32,6 +32,11 @@ export function CommentInputRow({
   const line = useRef<HTMLInputElement>(null);
   const field = () => (multiline ? area.current : line.current);
 
+  useEffect(() => {
+    // Focused at once, but without scrolling the page under the sheet while it slides in.
+    (multiline ? area.current : line.current)?.focus({ preventScroll: true });
+  }, [multiline]);
+
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
@@ -56,7 +61,6 @@ export function CommentInputRow({
               rows={1}
               value={value}
               placeholder={placeholder}
-              autoFocus
               enterKeyHint="enter"
               onChange={(e) => onChange(e.target.value)}
             />
@@ -67,7 +71,6 @@ export function CommentInputRow({
               type="text"
               value={value}
               placeholder={placeholder}
-              autoFocus
               onChange={(e) => onChange(e.target.value)}
             />
           )}
