@@ -4,12 +4,18 @@ import { AudioDetail } from '@/common/models/audio-book/audio-detail';
 import { RewardUser } from '@/common/models/audio-book/reward';
 import { HttpUtil } from '@/common/utils/http';
 import type { JsonObject } from '@/common/utils/json';
-import { overlayStore, sheets } from '@/kit/overlays';
+import { overlayStore } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { ThemeLogic, ThemeMode } from '@/controller/theme-logic';
 import { mountApp, settle } from '@/common/components/comment-detail/test-support';
+import { showGiftSelector } from '@/common/components/gift-selector';
 import { IntroView, type IntroTabSource } from './intro-tab';
+
+vi.mock(import('@/common/components/gift-selector'), async (original) => ({
+  ...(await original()),
+  showGiftSelector: vi.fn(() => Promise.resolve()),
+}));
 
 class FakeSource implements IntroTabSource {
   articleDetail: AudioDetail | null = null;
@@ -55,6 +61,7 @@ let app: Awaited<ReturnType<typeof mountApp>>;
 let sample: JsonObject;
 
 beforeEach(async () => {
+  vi.mocked(showGiftSelector).mockClear();
   app = await mountApp();
   const reply = (await HttpUtil.get('novel/audio/play/detail', {
     queryParameters: { articleId: 1001 },
@@ -89,6 +96,7 @@ describe('IntroView', () => {
     await settle();
     expect(source.followArticle).not.toHaveBeenCalled();
     expect(source.getProps).not.toHaveBeenCalled();
+    expect(showGiftSelector).not.toHaveBeenCalled();
     expect(overlayStore.layers).toHaveLength(0);
     expect(navigator.stack).toHaveLength(1);
   });
@@ -188,13 +196,11 @@ describe('IntroView', () => {
   it('opens the gift panel with list 1, the chapter and the position in whole seconds', () => {
     mount(detail());
     act(() => screen.getByRole('button', { name: '投喂' }).click());
-    expect(sheets.isKeyMounted('giftSelector')).toBe(true);
-    const panel = document.querySelector('[data-page="GiftSelector"]') as HTMLElement;
-    expect(panel.dataset).toMatchObject({
-      articleId: '1001',
-      chapterId: '100102',
-      type: '1',
-      position: '12',
+    expect(showGiftSelector).toHaveBeenCalledWith({
+      articleId: 1001,
+      chapterId: 100102,
+      type: 1,
+      position: 12,
     });
   });
 

@@ -5,7 +5,7 @@ import type { AudioDetail } from '@/common/models/audio-book/audio-detail';
 import type { RewardUser } from '@/common/models/audio-book/reward';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
-import { showGiftSelector } from '@/pages/radio/radio-play/gift-selector-placeholder';
+import { showGiftSelector } from '@/common/components/gift-selector';
 import { JibeiIcon } from '@/pages/radio/reward-top/jibei-icon';
 import { openRewardTop } from '@/pages/radio/reward-top/view';
 import { ChevronRightIcon } from './intro-tab-icons';
