@@ -31,7 +31,7 @@ export const BarrageView = observer(function BarrageView({
     return () => state.dispose();
   }, [state]);
   return (
-    <div className="barrage-view" data-enabled={enabled}>
+    <div className="barrage-view" data-view="BarrageView" data-enabled={enabled}>
       <BarrageWall bullets={bullets} controller={barrageWallController} enabled={enabled} />
     </div>
   );
