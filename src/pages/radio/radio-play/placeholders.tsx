@@ -1,48 +1,13 @@
 /*
- * Stand-ins for the bullet wall, the bullet input sheet and the share-card page until they are
- * built; each names what it stands for.
+ * The bullet wall and the bullet input sheet, and a stand-in for the share-card page until it is
+ * built.
  */
-import { observer } from 'mobx-react-lite';
-import { sheets } from '@/kit/overlays';
 import { navigator } from '@/kit/router';
 import { PlaceholderPage } from '@/common/components/placeholder-page';
-import type { Barrage } from '@/common/models/audio-book/barrage';
-import type { BarrageWallController, WallBullet } from './player-helpers';
 import './placeholders.css';
 
-export interface BarrageViewProps {
-  bullets: readonly WallBullet[];
-  barrageWallController: BarrageWallController;
-  giftBarrages: Barrage[];
-  /** Off: the wall shows no bullets. */
-  enabled: boolean;
-}
-
-/** Lies over the cover where the bullet wall and the gift overlays will fly. */
-export const BarrageView = observer(function BarrageView({ bullets, enabled }: BarrageViewProps) {
-  return (
-    <div
-      className="barrage-view-placeholder"
-      data-placeholder="BarrageView"
-      data-enabled={enabled}
-      data-bullets={enabled ? bullets.length : 0}
-    />
-  );
-});
-
-export const barrageBottomSheetKey = 'barrageBottomSheet';
-
-/** The bullet input sheet. */
-export function showBarrageBottomSheet(): Promise<unknown> {
-  return sheets.show(
-    () => (
-      <div className="placeholder-sheet" data-placeholder="BarrageBottomSheet">
-        BarrageBottomSheet
-      </div>
-    ),
-    { key: barrageBottomSheetKey },
-  );
-}
+export { BarrageView, type BarrageViewProps } from './barrage/barrage-view';
+export { barrageBottomSheetKey, showBarrageBottomSheet } from './barrage-input-sheet';
 
 export interface CardShareArgs {
   cover: string;

@@ -8,7 +8,7 @@ import bulletOff from '@/assets/images/icon/bullet_off.svg';
 import bulletOn from '@/assets/images/icon/bullet_on.svg';
 import { AudioPlayerLogic } from './audio-player-logic';
 import { convertTime, realText } from './format';
-import { showGiftSelector } from './gift-selector-placeholder';
+import { showGiftSelector } from '@/common/components/gift-selector';
 import { BarrageView, showBarrageBottomSheet } from './placeholders';
 import {
   CommentIcon,
