@@ -14,9 +14,9 @@ async function openLogin(page: Page) {
   await page.getByText('欢迎回来').waitFor();
 }
 
-/** Waits for a toast with exactly this text. */
+/** Waits for a toast with exactly this text (a new toast shows once the one before it has gone). */
 async function toast(page: Page, text: string) {
-  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 5000 });
+  await page.locator('.adm-toast-main').getByText(text, { exact: true }).waitFor({ timeout: 8000 });
 }
 
 describe('phone and SMS-code login', () => {
@@ -55,14 +55,15 @@ describe('phone and SMS-code login', () => {
 
     await page.getByLabel('手机号').fill('13900000000');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await toast(page, '手机号不存在,请先注册');
     await page.getByRole('button', { name: '29(s)' }).waitFor({ timeout: 2500 });
-    await page.getByRole('button', { name: '27(s)' }).waitFor({ timeout: 3500 });
+    await page.getByRole('button', { name: '28(s)' }).waitFor({ timeout: 2500 });
+    await toast(page, '手机号不存在,请先注册');
 
+    // Pressing again during the countdown asks again and starts the count afresh.
     await page.getByLabel('手机号').fill('13800138000');
     await page.getByRole('button', { name: /\(s\)$/ }).click();
-    await toast(page, '验证码发送成功');
     await page.getByRole('button', { name: '29(s)' }).waitFor({ timeout: 2500 });
+    await toast(page, '验证码发送成功');
 
     await page.getByLabel('验证码').fill('123456');
     await page.getByRole('button', { name: '登录', exact: true }).click();

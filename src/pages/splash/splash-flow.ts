@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import type { TypeKey } from '@/kit/registry';
-import { platform } from '@/platform';
 import { ConfigStore } from '@/common/store/config-store';
 import { UserStore } from '@/common/store/user-store';
 import { logger } from '@/common/utils/logger';
@@ -92,11 +91,6 @@ export class SplashFlow {
     });
     startAfterConsent();
     this.later(AFTER_CONSENT_DELAY_MS, openShell);
-  }
-
-  /** "拒绝": the app ends without storing anything; the next start asks again. */
-  refuse(): void {
-    platform.lifecycle.exit(0);
   }
 
   /** The back key closes the sheet without a choice; nothing more happens until the next start. */
