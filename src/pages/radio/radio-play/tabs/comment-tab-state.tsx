@@ -160,6 +160,12 @@ export class CommentViewState {
     );
   }
 
+  /** The tab is shown (again): answers redraw it. */
+  attach(): () => void {
+    this.disposed = false;
+    return () => this.dispose();
+  }
+
   dispose(): void {
     this.disposed = true;
     sheets.closeByKey(commentInputSheetKey);

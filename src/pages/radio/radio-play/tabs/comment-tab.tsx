@@ -122,7 +122,7 @@ function CommentRow({ comment, index, state }: { comment: Comment; index: number
 export const CommentView = observer(function CommentView({ source }: { source: CommentTabSource }) {
   const [state] = useState(() => new CommentViewState(source));
   state.source = source;
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.attach(), [state]);
 
   // Read so that a like or dislike answer, changed in place, redraws the rows.
   void state.revision;
