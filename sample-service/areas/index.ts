@@ -9,7 +9,8 @@ import { handlers as login } from './login';
 import { handlers as book } from './book';
 import { handlers as backoffice } from './backoffice';
 import { handlers as purchase } from './purchase';
+import { handlers as home } from './home';
 import { handlers as catalogue } from './catalogue';
 import { handlers as detail } from './detail';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...catalogue, ...detail];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail];

@@ -186,6 +186,46 @@ const rechargePresets = (): Rule[] =>
     isDefault: i === 0 ? 1 : 0,
   }));
 
+/** One row of "user/financeChargeList", as the service formats it. */
+export interface RechargeEntry {
+  money: string;
+  text1: string;
+  text2: string;
+  monthtime: number;
+  egold: string;
+  time: string;
+  esilver: string;
+}
+
+/** The page size of the recharge records. */
+export const RECHARGE_RECORD_PAGE_SIZE = 20;
+
+function timeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** 23 earlier recharges of the sample user: a full page of 20 and three more. */
+const rechargeHistory = (): RechargeEntry[] => {
+  const methods = ['支付宝', '微信', '支付宝', '苹果'];
+  const amounts = [6, 30, 68, 128, 30, 6, 328];
+  const start = Date.UTC(2024, 5, 28, 12, 30, 0);
+  return Array.from({ length: 23 }, (_, i) => {
+    const egold = amounts[i % amounts.length];
+    const esilver = egold >= 68 ? Math.round(egold / 12) : 0;
+    return {
+      money: `${egold.toFixed(2)}元`,
+      text1: esilver > 0 ? `充值${egold}FM点+${esilver}FM券` : `充值${egold}FM点`,
+      text2: methods[i % methods.length],
+      monthtime: 0,
+      egold: String(egold),
+      time: timeText(start - i * 3 * 86_400_000 - i * 3_671_000),
+      esilver: String(esilver),
+    };
+  });
+};
+
 export const payWorld = defineArea('pay', () => ({
   orders: [] as PayOrder[],
   nextSeq: 1,
@@ -194,6 +234,8 @@ export const payWorld = defineArea('pay', () => ({
   rechargePresets: rechargePresets(),
   /** Users that signed the auto-renewal agreement. */
   agreements: new Set<number>(),
+  /** Recharges made before this session, newest first, by user. */
+  history: new Map<number, RechargeEntry[]>([[10001, rechargeHistory()]]),
 }));
 
 function stamp(now: Date): string {
@@ -444,6 +486,18 @@ export const handlers = [
     return text(`${ALIPAY_GATEWAY}?${params.toString()}`, 200, 'text/plain;charset=utf-8');
   }),
 
+  // The user's recharges, newest first: paid orders of this session, then the earlier ones.
+  endpoint('user/financeChargeList', ({ q }) => {
+    checkCommon(q);
+    const user = userFor(q);
+    const page = intParam(q, 'page');
+    const limit = q.has('limit') ? intParam(q, 'limit') : RECHARGE_RECORD_PAGE_SIZE;
+    if (page < 1 || limit < 1) throw fail('参数错误');
+    const rows = rechargeRows(user.userid);
+    const list = rows.slice((page - 1) * limit, page * limit);
+    return ok({ totalcount: rows.length, pagesize: limit, list });
+  }),
+
   endpoint('pay/appGetFinanceOrderStatus', ({ q }) => {
     checkCommon(q);
     const order = orderOf(q, 'orderSn');
@@ -524,6 +578,47 @@ function agreementPage(request: Request, code: string) {
     `<style>body{font-family:sans-serif;padding:16px;line-height:1.7;color:#333}h1{font-size:18px}h2{font-size:15px;margin:18px 0 4px}p{font-size:14px;margin:0}</style>` +
     `</head><body><h1>${escapeHtml(page.title)}</h1>${body}</body></html>`;
   return new HttpResponse(html, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+}
+
+function orderSubject(order: PayOrder): { text1: string; egold: number; esilver: number; monthtime: number } {
+  const world = payWorld();
+  if (order.kind === 'recharge') {
+    const egold = order.payMoney / 100;
+    const esilver = world.rechargePresets.find((r) => r.ruleid === order.ruleId)?.esilver ?? 0;
+    return {
+      text1: esilver > 0 ? `充值${egold}FM点+${esilver}FM券` : `充值${egold}FM点`,
+      egold,
+      esilver,
+      monthtime: 0,
+    };
+  }
+  if (order.kind === 'readingVip') {
+    const rule = world.readingPackages.find((r) => r.ruleid === order.ruleId);
+    return { text1: rule?.name ?? '阅读VIP', egold: 0, esilver: 0, monthtime: rule?.monthtime ?? 31 };
+  }
+  const rule = world.dramaPackages.find((r) => r.ruleid === order.ruleId);
+  return { text1: `畅听VIP${rule?.desc_1 ?? ''}`, egold: 0, esilver: 0, monthtime: rule?.monthtime ?? 31 };
+}
+
+function rechargeRows(userId: number): RechargeEntry[] {
+  const world = payWorld();
+  const paid = world.orders
+    .filter((o) => o.userId === userId && o.status === '1')
+    // Orders are kept in the order they were made.
+    .reverse()
+    .map((o): RechargeEntry => {
+      const { text1, egold, esilver, monthtime } = orderSubject(o);
+      return {
+        money: `${(o.payMoney / 100).toFixed(2)}元`,
+        text1,
+        text2: o.via === 'wechat' ? '微信' : '支付宝',
+        monthtime,
+        egold: String(egold),
+        time: timeText(o.createdAt),
+        esilver: String(esilver),
+      };
+    });
+  return [...paid, ...(world.history.get(userId) ?? [])];
 }
 
 /** Marks an order paid (crediting the user once) or unpaid. */

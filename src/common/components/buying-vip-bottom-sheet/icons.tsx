@@ -64,3 +64,20 @@ export function CheckMark({ checked }: { checked: boolean }) {
     </svg>
   );
 }
+
+/** The mark of a payment made neither by WeChat Pay nor by Alipay: an apple, white on grey. */
+export function OtherPayLogo() {
+  return (
+    <svg className="buying-vip__logo" viewBox="0 0 40 40" width="28" height="28" aria-hidden>
+      <circle cx="20" cy="20" r="20" fill="#757575" />
+      <path
+        d="M24.6 11.2c-1.2.1-2.6.9-3.4 1.9-.8.9-1.4 2.2-1.2 3.5 1.3.1 2.6-.7 3.4-1.7.8-1 1.3-2.3 1.2-3.7z"
+        fill="#fff"
+      />
+      <path
+        d="M27.9 24.1c-.5 1.2-.8 1.7-1.5 2.8-1 1.5-2.3 3.3-4 3.3-1.5 0-1.9-1-3.9-1s-2.5 1-4 1c-1.7 0-3-1.7-3.9-3.1-2.7-4.1-3-8.9-1.3-11.5 1.2-1.8 3.1-2.9 4.9-2.9s3 1 4.5 1 2.4-1 4.5-1c1.6 0 3.3.9 4.5 2.4-4 2.2-3.3 7.9.2 9z"
+        fill="#fff"
+      />
+    </svg>
+  );
+}

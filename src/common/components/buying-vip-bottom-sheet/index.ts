@@ -5,4 +5,5 @@ export {
   showBuyingVIPBottomSheet,
   type BuyingVIPContentProps,
 } from './buying-vip-bottom-sheet';
-export { BuyingVIPState, PayMethod, yuan } from './buying-vip-state';
+export { BuyingVIPState, PayMethod, agreementBase, agreementPaths, yuan } from './buying-vip-state';
+export { AlipayLogo, CheckMark, OtherPayLogo, WeChatLogo } from './icons';

@@ -1,0 +1,119 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { logger } from '@/common/utils/logger';
+import {
+  LoadMoreFooter,
+  refreshConfig,
+  renderRefreshHeader,
+  type LoadMoreFooterStatus,
+} from '../refresh-indicator';
+import type { RefreshController, RefreshFooterState } from './refresh-controller';
+import './refresh-list.css';
+
+const footerStatus: Record<RefreshFooterState, LoadMoreFooterStatus> = {
+  idle: 'canLoading',
+  loading: 'loading',
+  noMore: 'noMore',
+  failed: 'failed',
+};
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Pull-down action; the header stays until the page ends the refresh on the controller. */
+  onRefresh: () => unknown;
+  /** Load-more action; without it the list has no footer. */
+  onLoading?: () => unknown;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function started(fn: () => unknown, what: string, onError: () => void): void {
+  try {
+    const r = fn();
+    if (r && typeof (r as Promise<unknown>).then === 'function') {
+      (r as Promise<unknown>).then(undefined, (e: unknown) => {
+        logger.error(`${what} failed`, e);
+        onError();
+      });
+    }
+  } catch (e) {
+    logger.error(`${what} failed`, e);
+    onError();
+  }
+}
+
+/** A scrolling list with pull-to-refresh and, when asked, load-more at its end. */
+export const RefreshList = observer(function RefreshList({
+  controller,
+  onRefresh,
+  onLoading,
+  children,
+  className = '',
+  style,
+}: RefreshListProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // The footer hides, and asks for nothing, while the rows do not fill the list.
+  const [full, setFull] = useState(false);
+
+  const measure = useCallback(() => {
+    const el = box.current;
+    if (el) setFull(el.scrollHeight > el.clientHeight + 1);
+  }, []);
+
+  useEffect(() => {
+    measure();
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    if (el.firstElementChild) ro.observe(el.firstElementChild);
+    return () => ro.disconnect();
+  }, [measure]);
+
+  const onScroll = () => {
+    const el = box.current;
+    if (!el || !onLoading) return;
+    const fills = el.scrollHeight > el.clientHeight + 1;
+    if (fills !== full) setFull(fills);
+    if (!fills || !controller.canLoad) return;
+    if (el.scrollHeight - el.scrollTop - el.clientHeight > refreshConfig.footerTriggerDistance) return;
+    controller.requestLoading();
+    started(onLoading, 'load more', () => controller.loadFailed());
+  };
+
+  const refresh = async () => {
+    controller.requestRefresh();
+    started(onRefresh, 'refresh', () => controller.refreshFailed());
+    await controller.whenRefreshEnds();
+  };
+
+  const outcome = controller.header === 'failed' ? 'failed' : 'completed';
+  const showFooter = onLoading !== undefined && (full || !refreshConfig.hideFooterWhenNotFull);
+
+  return (
+    <div
+      ref={box}
+      className={`refresh-list ${className}`.trim()}
+      style={style}
+      onScroll={onScroll}
+      onTouchMove={onScroll}
+      onWheel={onScroll}
+      data-testid="refresh-list"
+    >
+      <PullToRefresh
+        onRefresh={refresh}
+        renderText={(s) => renderRefreshHeader(s, outcome)}
+        headHeight={refreshConfig.headerHeight}
+        threshold={refreshConfig.headerHeight}
+        completeDelay={refreshConfig.headerCompleteDuration}
+      >
+        <div className="refresh-list__content">
+          {children}
+          {showFooter && <LoadMoreFooter status={footerStatus[controller.footer]} />}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});

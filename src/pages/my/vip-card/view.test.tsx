@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
+import { registry } from '@/kit/registry';
+import { navigator, RouterView } from '@/kit/router';
+import { MonthDayModel, type UserInfo } from '@/common/models/user/user-info';
+import { startApp } from '@/common/routers/test-support';
+import { UserStore } from '@/common/store/user-store';
+import { HttpUtil } from '@/common/utils/http';
+import { server } from '@/common/utils/http.test-support';
+import { channelNamed } from './view';
+
+beforeEach(async () => {
+  await startApp({ userId: 10001 });
+  await UserStore.to.getUserInfo();
+});
+
+afterEach(() => {
+  navigator.reset();
+  registry.reset();
+  HttpUtil.reset();
+  vi.restoreAllMocks();
+});
+
+function setCards(days: number[] | null) {
+  runInAction(() => {
+    const user = UserStore.to.userInfo as UserInfo;
+    UserStore.to.userInfo = Object.assign(Object.create(Object.getPrototypeOf(user)), user, {
+      monthCard: days && days.map((d, i) => new MonthDayModel(`卡${i}`, d)),
+    });
+  });
+}
+
+async function openPage() {
+  render(<RouterView />);
+  act(() => void navigator.toNamed('/vip_card'));
+  await screen.findByText('会员卡');
+}
+
+const cards = () =>
+  [...document.querySelectorAll('.vip-card-item')].map(
+    (c) =>
+      `${c.querySelector('.vip-card-item__title')!.textContent} ${c.querySelector('.vip-card-item__validity')!.textContent}`,
+  );
+
+describe('VipCardPage', () => {
+  it('shows 灵异卡 from the fourth entry and 短篇卡 from the third, and follows the user record', async () => {
+    setCards([30, 0, 5, 12]);
+    await openPage();
+    expect(cards()).toEqual([
+      '小年卡 有效期：30天',
+      '大年卡 有效期：0天',
+      '灵异卡 有效期：12天',
+      '短篇卡 有效期：5天',
+    ]);
+    act(() => setCards([31, 0, 5, 12]));
+    expect(cards()[0]).toBe('小年卡 有效期：31天');
+  });
+
+  it.each([
+    ['no "monthCard" list', null],
+    ['fewer than four cards', [200]],
+  ])('with %s keeps the label and the unit', async (_n, days) => {
+    setCards(days);
+    await openPage();
+    expect(cards()[1]).toBe('大年卡 有效期：--天');
+  });
+
+  it('opens the first zone of the card\'s name and reloads the user only after "小年卡"', async () => {
+    await openPage();
+    const reload = vi.spyOn(UserStore.to, 'getUserInfo');
+
+    fireEvent.click(screen.getByText('短篇卡'));
+    await waitFor(() => expect(navigator.currentRoute).toBe('/book_library'));
+    expect(navigator.top!.arguments).toEqual({ typeid: '13', sorting: 1, wartype: 0, model: 1, size: 1 });
+    expect(navigator.top!.parameters).toEqual({ title: '短篇卡' });
+    act(() => navigator.back());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reload).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByText('小年卡'));
+    await waitFor(() => expect(navigator.currentRoute).toBe('/book_library'));
+    expect(reload).not.toHaveBeenCalled();
+    act(() => navigator.back());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+  });
+
+  it("opens nothing when no channel has the card's name or the list cannot be had", async () => {
+    server.use(
+      http.post('*/fm/recommend/getChannelList', () =>
+        HttpResponse.json({ code: '1', data: [{ icon: '', name: '别的', param: {} }] }),
+      ),
+    );
+    await openPage();
+    fireEvent.click(screen.getByText('大年卡'));
+    await new Promise((r) => setTimeout(r, 30));
+    server.use(http.post('*/fm/recommend/getChannelList', () => new HttpResponse(null, { status: 500 })));
+    fireEvent.click(screen.getByText('大年卡'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(navigator.currentRoute).toBe('/vip_card');
+  });
+});
+
+describe('channelNamed', () => {
+  it('takes the first of two channels of the same name', () => {
+    const reply = {
+      data: [
+        { name: '灵异卡', param: { typeid: 'a' } },
+        { name: '灵异卡', param: { typeid: 'b' } },
+      ],
+    };
+    expect(channelNamed(reply, '灵异卡')).toEqual({ name: '灵异卡', param: { typeid: 'a' } });
+    expect(channelNamed({ data: null }, '灵异卡')).toBeNull();
+  });
+});
