@@ -119,8 +119,9 @@ export const BuyArticleSheet = observer(function BuyArticleSheet({
         </div>
         <div className="buy-article__row">
           <span className="buy-article__label">价格:</span>
-          <span className="buy-article__price">{realText(price)}</span>
-          <span> FM点</span>
+          <span>
+            <span className="buy-article__price">{realText(price)}</span> FM点
+          </span>
         </div>
         <div className="buy-article__balance">
           <span>账户余额：</span>

@@ -108,8 +108,10 @@ describe('chapter pay sheet', () => {
     await load(r, 1003, 1);
     const closed = await openPaySheet();
     fireEvent.click(screen.getByText('开通会员'));
-    await step(r, 100);
-    expect(sheetKeys()).toEqual([audioVIPPayAlertKey, buyingVIPBottomSheetKey]);
+    // the drama-VIP sheet's code is fetched on first use
+    await act(async () => {
+      await vi.waitFor(() => expect(sheetKeys()).toEqual([audioVIPPayAlertKey, buyingVIPBottomSheetKey]));
+    });
     const before = detailLoads();
     await act(async () => {
       sheets.closeByKey(buyingVIPBottomSheetKey);

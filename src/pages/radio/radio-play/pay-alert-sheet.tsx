@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { sheets } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { AnimatedRoundedButton } from '@/common/components/rounded-button';
-import { showBuyingVIPBottomSheet } from '@/common/components/buying-vip-bottom-sheet';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
 import { AudioPlayerLogic } from './audio-player-logic';
@@ -51,6 +50,8 @@ export const PayAlertSheet = observer(function PayAlertSheet({ close }: { close:
     if (!logic || busy) return;
     setBusy(true);
     try {
+      // The drama-VIP sheet's code comes with its first use.
+      const { showBuyingVIPBottomSheet } = await import('@/common/components/buying-vip-bottom-sheet');
       await showBuyingVIPBottomSheet();
     } catch (e) {
       logger.warn('drama-VIP sheet failed: ' + errorText(e));

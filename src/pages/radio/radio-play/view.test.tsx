@@ -166,7 +166,10 @@ describe('player tab', () => {
     await step(r);
     expect(screen.getByRole('switch')).toHaveAttribute('data-state', 'bullet_off');
     expect(screen.getByText('开弹幕')).toBeInTheDocument();
-    expect(document.querySelector('[data-placeholder="BarrageView"]')).toHaveAttribute('data-enabled', 'false');
+    expect(document.querySelector('[data-view="BarrageView"], [data-placeholder="BarrageView"]')).toHaveAttribute(
+      'data-enabled',
+      'false',
+    );
     expect(sheetKeys()).toEqual([]);
     fireEvent.click(screen.getByRole('switch'));
     await step(r);
