@@ -85,8 +85,8 @@ async function openPlayerFromCentre(page: Page): Promise<void> {
   await page.getByTestId('player-tab').waitFor();
 }
 
-/** A finger drag through Chrome's touch input, as the slider listens for touches. */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/** A finger put down and moved through Chrome's touch input; `lift` ends the gesture. */
+async function touchHold(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
   const point = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
@@ -95,8 +95,15 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(p) });
     await page.waitForTimeout(30);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+/** A finger drag, as the slider listens for touches. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await (await touchHold(page, from, to))();
 }
 
 const control = (page: Page, name: string) =>
@@ -181,7 +188,15 @@ describe('player page', () => {
     expect(third.source).toMatch(/\/xinghe-03\.mp3$/);
     expect(third.enginePosition).toBeLessThan(5);
 
+    // a swipe half-way marks no label until it settles on the comments
+    const lift = await touchHold(page, { x: 300, y: 440 }, { x: 150, y: 445 });
+    expect(await marked(page)).toEqual([]);
+    await lift();
+    await until(() => marked(page), (m) => m.join() === '评论');
+
     // the tabs
+    await page.getByRole('tab', { name: '音频' }).tap();
+    await until(() => marked(page), (m) => m.join() === '音频');
     await page.getByRole('tab', { name: '评论' }).tap();
     await until(() => marked(page), (m) => m.join() === '评论');
     await page.getByRole('tab', { name: '详情' }).tap();

@@ -3,6 +3,8 @@ import { runInAction } from 'mobx';
 import { sheets, toast } from '@/kit/overlays';
 import { navigator } from '@/kit/router';
 import { barrageBottomSheetKey } from './placeholders';
+import { shareSheetKey } from './share-sheet';
+import { platform } from '@/platform';
 import { playListSheetKey } from './playlist-sheet';
 import { convertTime, RadioPlayPage } from './view';
 import { SPEED_TABLE, playerSpeedSheetKey } from './speed-sheet';
@@ -106,6 +108,47 @@ describe('player page', () => {
     await step(r, 200);
     expect(r.engine.playing).toBe(false);
     expect(screen.getByText('该作品为付费专辑')).toBeInTheDocument();
+  });
+});
+
+describe('share sheet', () => {
+  it('shares to a chat or the moments, and its card opens the share-card page over it', async () => {
+    await openPlayer();
+    const share = vi.spyOn(r.logic, 'shareApp').mockResolvedValue();
+    fireEvent.click(control('分享'));
+    await step(r);
+    expect(screen.getByTestId('share-sheet')).toHaveTextContent('分享到微信好友朋友圈你还可以分享');
+    fireEvent.click(screen.getByText('朋友圈'));
+    await step(r);
+    expect(sheetKeys()).toEqual([]);
+    expect(share).toHaveBeenLastCalledWith(1);
+    fireEvent.click(control('分享'));
+    await step(r);
+    fireEvent.click(screen.getByText('微信好友'));
+    await step(r);
+    expect(share).toHaveBeenLastCalledWith(0);
+
+    fireEvent.click(control('分享'));
+    await step(r);
+    fireEvent.click(screen.getByRole('button', { name: '分享卡片' }));
+    await step(r, 50);
+    expect(navigator.currentRoute).toBe('/CardShare');
+    expect(navigator.top?.props).toEqual({
+      cover: '/sample-media/covers/xinghe.svg',
+      title: '星河便利店',
+      subtitle: '',
+      link: 'http://127.0.0.1:5173/h5/?articleId=1002',
+    });
+    expect(sheetKeys()).toEqual([shareSheetKey]);
+    expect(r.logic.isPlayerPageVisible).toBe(false);
+    await act(async () => {
+      navigator.handleBack();
+      await r.settle(300);
+    });
+    expect(navigator.currentRoute).toBe('/RadioPlayPage');
+    expect(sheetKeys()).toEqual([shareSheetKey]);
+    expect(r.logic.isPlayerPageVisible).toBe(true);
+    expect(platform.fakes!.wechat.callsOf('shareWebPage')).toEqual([]);
   });
 });
 
