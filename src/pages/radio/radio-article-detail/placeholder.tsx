@@ -1,27 +1,22 @@
-import { NavBar } from 'antd-mobile';
-import { MyCachedImage } from '@/common/components/my-cached-image';
 import { navigator } from '@/kit/router';
+import { lazyPage } from '@/common/routers/lazy-page';
 
 export interface RadioArticleDetailArgs {
   /** Distinguishes two detail pages of the same drama in the stack (the drama id as text). */
   tag: string;
   articleId: number;
+  /** The cover the caller already has ("" when none); shown while the drama loads. */
   thumburl: string;
+  /** Only the drama search sends it: the hit's promotion keyword id, with the first load only. */
+  promotionKeyWordId?: number;
 }
 
-/** Stands in for the drama detail page until it is built: the cover of the drama it was opened for. */
-export function RadioArticleDetailPage({ articleId, thumburl }: RadioArticleDetailArgs) {
-  return (
-    <div data-page="RadioArticleDetailPage" data-article-id={articleId} style={{ height: '100%' }}>
-      <NavBar onBack={() => navigator.back()}>RadioArticleDetailPage</NavBar>
-      <div style={{ padding: 16 }}>
-        <MyCachedImage url={thumburl} width={120} height={120} />
-      </div>
-    </div>
-  );
-}
+/** The drama detail page; its code arrives with its first opening. */
+export const RadioArticleDetailPage = lazyPage<RadioArticleDetailArgs>('RadioArticleDetailPage', () =>
+  import('./view').then((m) => m.RadioArticleDetailPage),
+);
 
-/** Pushes the drama detail page as a full page. */
+/** Pushes the drama detail page as a full page (no route name of the table, no login guard). */
 export function openRadioArticleDetail(args: RadioArticleDetailArgs): Promise<unknown> {
   return navigator.to(RadioArticleDetailPage, {
     name: '/radio_article_detail',
