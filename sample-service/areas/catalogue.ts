@@ -138,7 +138,7 @@ function ownDramas(): CatalogueDrama[] {
       sortId: 10 + i,
       postdate: `2023-${month}-${day}`,
       lastupdate: `2024-${month}-${day}`,
-      allvisit: 500 + ((i * 7919) % 28000),
+      allvisit: 300 + ((i * 7919) % 9000),
       followCount: 20 + ((i * 613) % 1500),
       commentCount: (i * 13) % 60,
       props: (i * 37) % 400,

@@ -1,5 +1,192 @@
-import { PlaceholderPage } from '@/common/components/placeholder-page';
+import { observer } from 'mobx-react-lite';
+import { action } from 'mobx';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { LazyCustomScrollView } from '@/common/components/lazy-listview';
+import { asT } from '@/common/utils/json';
+import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { openLibraryPage, openTopListPage } from '@/pages/radio/library/open';
+import shuku from '@/assets/images/icon/shuku.svg';
+import paihangbang from '@/assets/images/icon/paihangbang.svg';
+import lingyi from '@/assets/images/icon/lingyi.svg';
+import nvbo from '@/assets/images/icon/nvbo.svg';
+import { hasUserRecord, isLoggedIn, openDramaOrLogin } from './open-drama';
+import { headerColors, loadPalette } from './palette';
+import { RadioDramaLogic } from './radio-drama-logic';
+import { cssColor, type RadioDramaState } from './radio-drama-state';
+import { AudioArticleCard } from './widgets/audio-article-card';
+import { AudioArticleTile } from './widgets/audio-article-tile';
+import { SearchIcon } from './widgets/icons';
+import { NavItemFromAssets } from './widgets/nav-item-from-assets';
+import { TopList, rankCardColor } from './widgets/top-list';
+import './radio-drama.css';
 
-export function RadioDramaPage() {
-  return <PlaceholderPage name="RadioDramaPage" />;
+// The carousel library comes with its own chunk, so the first screen stays small.
+const HomeCarousel = lazy(() => import('./home-carousel'));
+
+/** Only start-up registers the controller; a tab drawn before that registers the same one. */
+function findLogic(): RadioDramaLogic {
+  if (registry.isRegistered(RadioDramaLogic)) return RadioDramaLogic.to;
+  return registry.put(new RadioDramaLogic(), { permanent: true });
 }
+
+const AppBar = observer(function AppBar({ state }: { state: RadioDramaState }) {
+  return (
+    <div className="radio-drama__bar" style={{ backgroundColor: cssColor(state.topColor) }}>
+      <span className="radio-drama__title">短播剧</span>
+      <div
+        className="radio-drama__search"
+        role="button"
+        onClick={() => void navigator.toNamed('/drama_search')}
+      >
+        <span className="radio-drama__search-hint">输入关键词</span>
+        <SearchIcon className="radio-drama__search-icon" />
+      </div>
+    </div>
+  );
+});
+
+/** Colours the header after the banner the carousel rests on; a later banner wins a race. */
+function usePaletteRule(state: RadioDramaState) {
+  const [latest] = useState(() => ({ n: 0 }));
+  return (index: number, width: number) => {
+    const banner = state.banners[index];
+    if (!banner || width <= 0) return;
+    const run = ++latest.n;
+    const w = width - 32;
+    void loadPalette(asT('string', banner.thumburl, ''), w, w / 2.4).then((palette) => {
+      if (run !== latest.n || !palette) return;
+      const colors = headerColors(palette);
+      if (!colors) return;
+      action(() => {
+        state.topColor = colors.top;
+        state.bottomColor = colors.bottom;
+      })();
+    });
+  };
+}
+
+const CarouselBlock = observer(function CarouselBlock({ state }: { state: RadioDramaState }) {
+  const onSettled = usePaletteRule(state);
+  const banners = state.banners;
+  const onTap = (i: number) => {
+    const b = banners[i];
+    if (!b) return;
+    openDramaOrLogin(isLoggedIn(), {
+      articleId: asT('int', b.articleId, 0),
+      thumbUrl: asT('string', b.articleThumbUrl, ''),
+    });
+  };
+  return (
+    <div
+      className="radio-drama__carousel-block"
+      style={{
+        background: `linear-gradient(to bottom, ${cssColor(state.topColor)} 0%, ${cssColor(state.topColor)} 10%, ${cssColor(state.bottomColor)} 100%)`,
+      }}
+    >
+      <div className="radio-drama__carousel">
+        <Suspense fallback={null}>
+          {banners.length > 0 && <HomeCarousel banners={banners} onTap={onTap} onSettled={onSettled} />}
+        </Suspense>
+      </div>
+    </div>
+  );
+});
+
+const shortcuts: Array<{ asset: string; label: string; open: () => void }> = [
+  { asset: shuku, label: '剧集索引', open: () => void openLibraryPage({ title: '剧集索引', type: 1 }) },
+  { asset: paihangbang, label: '排行榜', open: () => void openTopListPage({ title: '排行榜' }) },
+  { asset: lingyi, label: '悬秘剧场', open: () => void openLibraryPage({ title: '悬秘剧场', type: 2 }) },
+  { asset: nvbo, label: '甜宠剧场', open: () => void openLibraryPage({ title: '甜宠剧场', type: 3 }) },
+];
+
+function Shortcuts() {
+  return (
+    <div className="radio-drama__shortcuts">
+      {shortcuts.map((s) => (
+        <NavItemFromAssets
+          key={s.label}
+          asset={s.asset}
+          label={s.label}
+          onTap={() => (hasUserRecord() ? s.open() : void navigator.toNamed('/login'))}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return <div className="radio-drama__heading">{children}</div>;
+}
+
+/** How many cards each of the first three sections shows. */
+const SECTION_CARDS = [3, 6, 6];
+
+function sectionSlivers(state: RadioDramaState): ReactNode[] {
+  const out: ReactNode[] = [];
+  state.sections.slice(0, SECTION_CARDS.length).forEach((section, i) => {
+    if (i === 2 && state.rankCards.length > 0) {
+      out.push(
+        <div key="ranks">
+          <Heading>排行榜</Heading>
+          <div className="radio-drama__ranks" data-testid="rank-cards">
+            {state.rankCards.map((card, n) =>
+              card.list.length === 0 ? (
+                <span key={n} className="radio-drama__rank-slot" />
+              ) : (
+                <TopList key={n} item={card} color={rankCardColor(n)} />
+              ),
+            )}
+          </div>
+        </div>,
+      );
+    }
+    if (section.list.length === 0) return;
+    out.push(
+      <div key={`section-${i}`} data-testid="home-section">
+        <Heading>{section.title}</Heading>
+        <div className="radio-drama__cards">
+          {section.list.slice(0, SECTION_CARDS[i]).map((item, n) => (
+            <AudioArticleCard key={`${n}:${item.articleid}`} item={item} />
+          ))}
+        </div>
+      </div>,
+    );
+  });
+  return out;
+}
+
+/** The first tab: banners, shortcuts, recommended sections, rank cards and the endless likes. */
+export const RadioDramaPage = observer(function RadioDramaPage() {
+  const [logic] = useState(findLogic);
+  const state = logic.state;
+  const slivers = [
+    ...sectionSlivers(state),
+    <Heading key="likes-heading">猜你喜欢</Heading>,
+    <div key="likes" className="radio-drama__likes">
+      {state.likes.map((item, i) => (
+        <AudioArticleTile key={`${i}:${item.articleid}`} item={item} />
+      ))}
+    </div>,
+  ];
+  return (
+    <div className="radio-drama" data-page="RadioDramaPage">
+      <AppBar state={state} />
+      <LazyCustomScrollView
+        key={logic.scrollKey}
+        className="radio-drama__scroll"
+        header={
+          <>
+            <CarouselBlock key={logic.carouselKey} state={state} />
+            <div className="radio-drama__gap" />
+            <Shortcuts />
+          </>
+        }
+        slivers={slivers}
+        onRefresh={() => logic.onRefresh()}
+        onLoadMore={() => logic.getLikesMore()}
+        statusController={logic.statusController}
+      />
+    </div>
+  );
+});

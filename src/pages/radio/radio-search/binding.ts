@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { RadioSearchLogic } from './logic';
 
-/** Registers the controllers of "/drama_search" when the route opens. */
+/** Registers the search controller, built when the page first asks for it and dropped with the route. */
 export class RadioSearchBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(RadioSearchLogic, () => new RadioSearchLogic());
+  }
 }

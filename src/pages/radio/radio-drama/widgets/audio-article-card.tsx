@@ -1,0 +1,27 @@
+import { ArticleThumb } from '@/common/components/article/article-thumb';
+import type { AudioHomeItem } from '@/common/models/audio-book/recommend-list';
+import { isLoggedIn, openDramaOrLogin } from '../open-drama';
+import './widgets.css';
+
+/** A drama of a recommended section: its cover with the badge over its name; as wide as its cell. */
+export function AudioArticleCard({ item }: { item: AudioHomeItem }) {
+  return (
+    <div
+      className="audio-article-card"
+      role="button"
+      data-testid="audio-article-card"
+      onClick={() => openDramaOrLogin(isLoggedIn(), { articleId: item.articleid, thumbUrl: item.thumburl })}
+    >
+      <div className="audio-article-card__cover">
+        <ArticleThumb
+          size="100%"
+          url={item.thumburl}
+          publishStatus={item.publishStatus}
+          albumTypeOriginal={item.albumTypeOriginal}
+          albumVarietyOriginal={item.albumVarietyOriginal}
+        />
+      </div>
+      <div className="audio-article-card__name">{item.articleName}</div>
+    </div>
+  );
+}
