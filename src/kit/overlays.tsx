@@ -2,7 +2,7 @@ import { Popup, Toast } from 'antd-mobile';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { navigator } from './router';
+import { navigator, setRouteLayers, type Route } from './router';
 
 type Close<T> = (result?: T) => void;
 
@@ -10,6 +10,8 @@ let nextId = 1;
 
 interface Layer {
   id: number;
+  /** The page it was opened on; it stays with that page, under pages pushed later. */
+  routeId?: number;
   kind: 'dialog' | 'sheet';
   key?: string;
   dismissible: boolean;
@@ -42,6 +44,7 @@ class OverlayStore {
       let settled = false;
       const layer: Layer = {
         id,
+        routeId: navigator.top?.id,
         kind,
         key: options.key,
         dismissible: options.dismissible ?? true,
@@ -66,12 +69,23 @@ class OverlayStore {
     })();
   }
 
+  /** What the back key closes: a layer of no page, else the newest layer of the top page. */
   top(): Layer | undefined {
-    return this.layers[this.layers.length - 1];
+    const topRoute = navigator.top?.id;
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const l = this.layers[i];
+      if (l.routeId === undefined || l.routeId === topRoute) return l;
+    }
+    return undefined;
   }
 }
 
 export const overlayStore = new OverlayStore();
+
+// A page's dialogs and sheets end with it.
+navigator.addRetireListener((route) => {
+  for (const l of overlayStore.layers.filter((x) => x.routeId === route.id)) l.close();
+});
 
 // Back (key or `navigator.back`) closes the topmost dialog or sheet before any page.
 navigator.addBackHandler(() => {
@@ -192,34 +206,43 @@ export const overlayLayer = {
   },
 };
 
+function renderLayer(layer: Layer) {
+  return layer.kind === 'sheet' ? (
+    <Popup
+      key={layer.id}
+      visible={layer.visible}
+      onMaskClick={() => layer.dismissible && layer.close()}
+      bodyClassName={['kit-sheet', layer.className].filter(Boolean).join(' ')}
+      destroyOnClose
+      getContainer={null}
+    >
+      <div className="kit-sheet__body" data-sheet-key={layer.key}>
+        {layer.render(layer.close)}
+      </div>
+    </Popup>
+  ) : (
+    <div
+      key={layer.id}
+      className="kit-dialog"
+      data-dialog-key={layer.key}
+      onClick={(e) => e.target === e.currentTarget && layer.dismissible && layer.close()}
+    >
+      {layer.render(layer.close)}
+    </div>
+  );
+}
+
+const RouteLayers = observer(function RouteLayers({ route }: { route: Route }) {
+  return <>{overlayStore.layers.filter((l) => l.routeId === route.id).map(renderLayer)}</>;
+});
+
+setRouteLayers((route) => <RouteLayers route={route} />);
+
+/** Layers opened while no page was on screen, snackbars and the free layers above everything. */
 export const OverlayHost = observer(function OverlayHost() {
   return (
     <>
-      {overlayStore.layers.map((layer) =>
-        layer.kind === 'sheet' ? (
-          <Popup
-            key={layer.id}
-            visible={layer.visible}
-            onMaskClick={() => layer.dismissible && layer.close()}
-            bodyClassName={['kit-sheet', layer.className].filter(Boolean).join(' ')}
-            destroyOnClose
-            getContainer={null}
-          >
-            <div className="kit-sheet__body" data-sheet-key={layer.key}>
-              {layer.render(layer.close)}
-            </div>
-          </Popup>
-        ) : (
-          <div
-            key={layer.id}
-            className="kit-dialog"
-            data-dialog-key={layer.key}
-            onClick={(e) => e.target === e.currentTarget && layer.dismissible && layer.close()}
-          >
-            {layer.render(layer.close)}
-          </div>
-        ),
-      )}
+      {overlayStore.layers.filter((l) => l.routeId === undefined).map(renderLayer)}
       <div className="kit-snackbars">
         {overlayStore.snackbars.map((s) => (
           <div key={s.id} className="kit-snackbar" role="status">

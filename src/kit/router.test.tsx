@@ -159,3 +159,41 @@ describe('navigator', () => {
     expect(events.slice(-1)).toEqual(['replace /OrderPage->/detail']);
   });
 });
+
+describe('sheets belong to their page', () => {
+  beforeEach(() => {
+    navigator.reset();
+    registry.reset();
+    navigator.setRoutes(routes);
+    render(
+      <>
+        <RouterView />
+        <OverlayHost />
+      </>,
+    );
+    act(() => void navigator.toNamed('/home'));
+  });
+
+  it('draws a page pushed from a sheet above the sheet, and back pops that page first', async () => {
+    act(() => void sheets.show(() => <div>pay sheet</div>, { key: 'pay' }));
+    act(() => void navigator.toNamed('/login'));
+    const sheet = screen.getByText('pay sheet');
+    expect(sheet.closest('[data-route]')).toHaveAttribute('data-route', '/home');
+    expect(screen.getByText('login').closest('[data-route]')).toHaveAttribute('aria-hidden', 'false');
+
+    act(() => navigator.handleBack());
+    expect(navigator.currentRoute).toBe('/home');
+    expect(sheets.isKeyMounted('pay')).toBe(true);
+    act(() => navigator.handleBack());
+    expect(sheets.isKeyMounted('pay')).toBe(false);
+  });
+
+  it('closes a page’s sheets when the page goes', async () => {
+    act(() => void navigator.toNamed('/detail'));
+    let result!: Promise<unknown>;
+    act(() => void (result = sheets.show(() => <div>detail sheet</div>, { key: 'd' })));
+    act(() => navigator.pop());
+    await expect(result).resolves.toBeUndefined();
+    expect(sheets.isKeyMounted('d')).toBe(false);
+  });
+});

@@ -79,6 +79,12 @@ export class Route {
 
 type VisibilityListener = (event: 'visible' | 'hidden' | 'foreground') => void;
 
+/** Draws the dialogs and sheets opened on a page, above that page and below the pages pushed later. */
+let routeLayers: ((route: Route) => ReactNode) | null = null;
+export function setRouteLayers(render: (route: Route) => ReactNode): void {
+  routeLayers = render;
+}
+
 export class Navigator {
   stack: Route[] = [];
   /** Pages sliding out, still drawn until their exit animation ends. */
@@ -87,6 +93,7 @@ export class Navigator {
   private observers: RouteObserver[] = [];
   private pending: Route | null = null;
   private backHandlers: Array<() => boolean> = [];
+  private retireListeners: Array<(route: Route) => void> = [];
   private visibility = new Map<number, Set<VisibilityListener>>();
   private appState: AppState = 'resumed';
   onExitRequest: () => void = () => {};
@@ -114,6 +121,11 @@ export class Navigator {
   /** Overlays close themselves on back before any page is popped. */
   addBackHandler(handler: () => boolean): void {
     this.backHandlers.push(handler);
+  }
+
+  /** Told when a route leaves the stack (popped, replaced or removed). */
+  addRetireListener(listener: (route: Route) => void): void {
+    this.retireListeners.push(listener);
   }
 
   get top(): Route | null {
@@ -349,6 +361,7 @@ export class Navigator {
 
   private retire(route: Route, result: unknown, animate = true): void {
     route.resolve(result);
+    this.retireListeners.forEach((l) => l(route));
     this.visibility.delete(route.id);
     if (animate && route.transition !== 'none') {
       this.mutate(() => this.exiting.push(route));
@@ -440,6 +453,7 @@ const PageHost = observer(function PageHost({
     <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
       <RouteContext.Provider value={route}>
         <Page {...(route.props ?? {})} />
+        {routeLayers?.(route)}
       </RouteContext.Provider>
     </div>
   );

@@ -13,7 +13,7 @@ import { logger } from '@/common/utils/logger';
 import { AudioPlayerLogic } from './audio-player-logic';
 import { realText } from './format';
 import { buyArticleSheetKey } from './sheet-keys';
-import { SheetHandle, useSheetOwner } from './sheet-scope';
+import { SheetHandle } from './sheet-scope';
 import './buy-article-sheet.css';
 
 export { buyArticleSheetKey };
@@ -102,7 +102,6 @@ export const BuyArticleSheet = observer(function BuyArticleSheet({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [state] = useState(() => new BuyArticleState(detail, close));
-  useSheetOwner(buyArticleSheetKey, ref);
   useEffect(() => refreshUser(), []);
   const money = balances();
   const price = state.price;

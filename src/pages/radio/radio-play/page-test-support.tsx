@@ -68,9 +68,9 @@ export function sheetKeys(): (string | undefined)[] {
 
 /** Whether the sheet with `key` is drawn (not stepped aside for a page above it). */
 export function sheetShown(key: string): boolean {
+  // A sheet stays with its page: shown while that page is the top one.
   const body = document.querySelector(`[data-sheet-key="${key}"]`);
-  const popup = body?.closest('.adm-popup') as HTMLElement | null;
-  return !!popup && popup.style.display !== 'none';
+  return !!body && body.closest('[data-route]')?.getAttribute('aria-hidden') !== 'true';
 }
 
 export function setVisible(r: PlayerRig, visible: boolean) {

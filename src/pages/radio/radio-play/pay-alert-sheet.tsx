@@ -8,7 +8,6 @@ import { logger } from '@/common/utils/logger';
 import { AudioPlayerLogic } from './audio-player-logic';
 import { showBuyArticleSheet } from './buy-article-sheet';
 import { audioVIPPayAlertKey } from './sheet-keys';
-import { useSheetOwner } from './sheet-scope';
 import './pay-alert-sheet.css';
 
 export { audioVIPPayAlertKey };
@@ -27,7 +26,6 @@ function player(): AudioPlayerLogic | null {
 export const PayAlertSheet = observer(function PayAlertSheet({ close }: { close: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const [busy, setBusy] = useState(false);
-  useSheetOwner(audioVIPPayAlertKey, ref);
   const logic = player();
   const detail = logic?.articleDetail ?? null;
 

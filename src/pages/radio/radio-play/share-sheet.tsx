@@ -9,7 +9,6 @@ import { AudioPlayerLogic } from './audio-player-logic';
 import { openCardShare } from './placeholders';
 import { CameraIcon, WeChatIcon } from './player-icons';
 import { articleShareLink } from './share-image';
-import { useSheetOwner } from './sheet-scope';
 import './share-sheet.css';
 
 export const shareSheetKey = 'radioPlayShareSheet';
@@ -34,7 +33,6 @@ export function buildIconButton(
 /** Share to WeChat, or as a picture card. */
 export const ShareSheet = observer(function ShareSheet({ close }: { close: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  useSheetOwner(shareSheetKey, ref);
   const logic = AudioPlayerLogic.to;
   const detail = logic.articleDetail;
   const cover = detail?.thumburl ? detail.thumburl : defaultCoverUrl;
