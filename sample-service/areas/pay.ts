@@ -122,7 +122,7 @@ const readingPackages = (): Rule[] => [
   {
     ruleid: 201,
     typeid: 2,
-    name: '阅读VIP月卡',
+    name: '18元',
     desc: '',
     desc_1: '31天',
     desc_2: '',
@@ -136,7 +136,7 @@ const readingPackages = (): Rule[] => [
   {
     ruleid: 202,
     typeid: 2,
-    name: '阅读VIP季卡',
+    name: '48元',
     desc: '',
     desc_1: '93天',
     desc_2: '推荐',
@@ -150,7 +150,7 @@ const readingPackages = (): Rule[] => [
   {
     ruleid: 203,
     typeid: 2,
-    name: '阅读VIP年卡',
+    name: '168元',
     desc: '',
     desc_1: '365天',
     desc_2: '超值',
@@ -213,7 +213,7 @@ const rechargeHistory = (): RechargeEntry[] => {
   const start = Date.UTC(2024, 5, 28, 12, 30, 0);
   return Array.from({ length: 23 }, (_, i) => {
     const egold = amounts[i % amounts.length];
-    const esilver = egold >= 68 ? Math.round(egold / 12) : 0;
+    const esilver = ({ 68: 5, 128: 12, 328: 40 } as Record<number, number>)[egold] ?? 0;
     return {
       money: `${egold.toFixed(2)}元`,
       text1: esilver > 0 ? `充值${egold}FM点+${esilver}FM券` : `充值${egold}FM点`,
@@ -317,7 +317,7 @@ function rechargeRule(ruleId: number, payMoney: number): { kind: OrderKind; subj
   const reading = world.readingPackages.find((r) => r.ruleid === ruleId);
   if (reading) {
     if (reading.money !== payMoney) throw fail('金额与充值规则不符');
-    return { kind: 'readingVip', subject: reading.name };
+    return { kind: 'readingVip', subject: `阅读VIP${reading.desc_1}` };
   }
   throw fail('充值规则不存在');
 }
@@ -594,7 +594,7 @@ function orderSubject(order: PayOrder): { text1: string; egold: number; esilver:
   }
   if (order.kind === 'readingVip') {
     const rule = world.readingPackages.find((r) => r.ruleid === order.ruleId);
-    return { text1: rule?.name ?? '阅读VIP', egold: 0, esilver: 0, monthtime: rule?.monthtime ?? 31 };
+    return { text1: `阅读VIP${rule?.desc_1 ?? ''}`, egold: 0, esilver: 0, monthtime: rule?.monthtime ?? 31 };
   }
   const rule = world.dramaPackages.find((r) => r.ruleid === order.ruleId);
   return { text1: `畅听VIP${rule?.desc_1 ?? ''}`, egold: 0, esilver: 0, monthtime: rule?.monthtime ?? 31 };

@@ -69,6 +69,7 @@ export function AmountInput({ suffix, hint, className = '', style, focusNode, on
           autoComplete="off"
           aria-label={hint}
           maxLength={MAX_LENGTH}
+          size={1}
           value={currentText}
           onChange={(e) => onChange(e.target.value)}
           onClick={(e) => e.stopPropagation()}

@@ -40,7 +40,7 @@ function balance(value: number | undefined): string {
 export const MyInfo = observer(function MyInfo() {
   const user = users()?.userInfo ?? null;
   return (
-    <div className="my-info" style={{ backgroundImage: `url(${moneyCard})` }}>
+    <div className="my-info" style={{ backgroundImage: `url("${moneyCard}")` }}>
       <div className="my-info__title">钱包余额</div>
       <div className="my-info__balances">
         <div className="my-info__balance" data-testid="egold">
