@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string;
   readonly VITE_ALIPAY_GATEWAY_URL?: string;
   readonly VITE_ALIPAY_WEB_HOST?: string;
+  readonly VITE_APP_DOWNLOAD_URL?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

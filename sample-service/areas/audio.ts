@@ -13,6 +13,7 @@ import { http, HttpResponse } from 'msw';
 import { LosslessNumber } from 'lossless-json';
 import { checkCommon, endpoint, fail, ok, required } from '../core';
 import { defineArea } from '../world';
+import { marksOf } from './comments';
 import { userFor, type SampleUser } from './user';
 
 const MEDIA = '/sample-media';
@@ -117,9 +118,10 @@ export interface PlayReport {
 }
 
 const props = [
-  { id: 1, name: '小心心', sign: 'heart', price: 1, type: 1, typeName: '礼物' },
-  { id: 2, name: '棒棒糖', sign: 'lollipop', price: 5, type: 1, typeName: '礼物' },
-  { id: 3, name: '星星灯', sign: 'star', price: 20, type: 2, typeName: '特效礼物' },
+  // Signs from the app's gift table, so the chapters' gift events show their pictures.
+  { id: 1, name: '王冠', sign: 'crown', price: 1, type: 1, typeName: '礼物' },
+  { id: 2, name: '么么哒', sign: 'momoda', price: 5, type: 1, typeName: '礼物' },
+  { id: 3, name: '爱心', sign: 'love', price: 20, type: 2, typeName: '特效礼物' },
 ];
 
 const cv = (id: number, role: string, name: string, typeName = '配音演员'): CastMember => ({
@@ -356,7 +358,7 @@ function seedCaptions(dramas: SampleDrama[]): SampleCaption[] {
       id: ++id,
       chapterId,
       position: 3,
-      content: '送出了 星星灯',
+      content: '送出了 爱心',
       type: 2,
       user: {
         type: 1,
@@ -564,7 +566,11 @@ function chapterRecord(d: SampleDrama, c: SampleChapter, user: SampleUser | null
   };
 }
 
-function commentRecord(c: SampleComment, all: SampleComment[]): Record<string, unknown> {
+function commentRecord(
+  c: SampleComment,
+  all: SampleComment[],
+  viewer: number | null = null,
+): Record<string, unknown> {
   const replied = c.replyTo === null ? null : all.find((o) => o.id === c.replyTo);
   return {
     article_id: c.articleId,
@@ -583,7 +589,9 @@ function commentRecord(c: SampleComment, all: SampleComment[]): Record<string, u
     dislike_num: c.dislikeNum,
     comment_num: all.filter((o) => o.parentId === c.id).length,
     children:
-      c.parentId === null ? all.filter((o) => o.parentId === c.id).map((o) => commentRecord(o, all)) : [],
+      c.parentId === null
+        ? all.filter((o) => o.parentId === c.id).map((o) => commentRecord(o, all, viewer))
+        : [],
     replay: replied
       ? {
           article_comment_id: replied.id,
@@ -596,8 +604,9 @@ function commentRecord(c: SampleComment, all: SampleComment[]): Record<string, u
         }
       : [],
     is_top: c.isTop,
-    good: '',
-    dislike: '',
+    // The service marks the asking user's own like or dislike with a non-empty text.
+    good: viewer !== null && marksOf(viewer, c.id).good ? '1' : '',
+    dislike: viewer !== null && marksOf(viewer, c.id).dislike ? '1' : '',
   };
 }
 
@@ -639,7 +648,11 @@ function sectionItem(d: SampleDrama) {
   return { ...item, authorList: castList(d) };
 }
 
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+// The service writes local (China) time without a zone.
+const now = () => {
+  const d = new Date(Date.now() + 8 * 3600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+};
 
 // ---------------------------------------------------------------------------
 // Endpoints
@@ -732,7 +745,9 @@ export const handlers = [
           (chapterId === null || c.chapterId === chapterId),
       )
       .sort((a, b) => b.isTop - a.isTop || b.id - a.id);
-    return ok(top.slice((page - 1) * limit, page * limit).map((c) => commentRecord(c, all)));
+    const viewer = Number(q.get('userId'));
+    const viewerId = Number.isSafeInteger(viewer) && viewer > 0 ? viewer : null;
+    return ok(top.slice((page - 1) * limit, page * limit).map((c) => commentRecord(c, all, viewerId)));
   }),
 
   endpoint('novel/audio/comment/create', ({ q }) => {
