@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.E2E_PORT ?? '4173';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const base = `http://127.0.0.1:${port}`;
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
 const run = (cmd, args) => {
@@ -10,11 +11,11 @@ const run = (cmd, args) => {
 };
 
 if (!process.env.E2E_SKIP_BUILD)
-  run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+  run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn']);
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--outDir', 'dist-e2e', '--port', port, '--strictPort', '--host', '127.0.0.1'],
+  ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'],
   {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -32,7 +33,10 @@ const stop = () => {
 process.on('exit', stop);
 
 let up = false;
-for (let i = 0; i < 100 && !up; i++) {
+let exited = false;
+server.on('exit', () => (exited = true));
+// A busy machine can take a while to bundle the config and start the server.
+for (let i = 0; i < 450 && !up && !exited; i++) {
   try {
     up = (await fetch(`${base}/`)).ok;
   } catch {
