@@ -50,6 +50,8 @@ export const TopListPage = observer(function TopListPage({ title, sign }: TopLis
       <div className="top-list-page__body">
         <Categories state={state} />
         <LazyListview
+          // Another board starts at its top.
+          key={state.sign}
           className="top-list-page__list"
           itemCount={list.length}
           itemBuilder={(i) => (
