@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { ArticleThumb } from '@/common/components/article/article-thumb';
 import type { RankItem } from '@/common/models/audio-book/rank-page';
 import type { TheaterItem } from '@/common/models/audio-book/theater';
@@ -12,7 +13,7 @@ import { EyeIcon, StarIcon } from '@/pages/radio/radio-drama/widgets/icons';
 import './library.css';
 
 /** A drama of a theatre list. A record without a play count counts it as 0. */
-export function TheaterTile({ item }: { item: TheaterItem }) {
+export const TheaterTile = memo(function TheaterTile({ item }: { item: TheaterItem }) {
   return (
     <div
       className="theater-tile"
@@ -39,7 +40,7 @@ export function TheaterTile({ item }: { item: TheaterItem }) {
       </div>
     </div>
   );
-}
+});
 
 const isDark = () => registry.isRegistered(ThemeLogic) && ThemeLogic.to.isDark;
 

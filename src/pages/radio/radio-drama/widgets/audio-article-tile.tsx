@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ArticleThumb } from '@/common/components/article/article-thumb';
 import type { LikeItem } from '@/common/models/audio-book/like';
 import { isLoggedIn, openDramaOrLogin } from '../open-drama';
@@ -14,7 +15,7 @@ export function statsText(
 }
 
 /** A row of the "猜你喜欢" list (and of the voice-actor page's works). */
-export function AudioArticleTile({ item }: { item: LikeItem }) {
+export const AudioArticleTile = memo(function AudioArticleTile({ item }: { item: LikeItem }) {
   return (
     <div
       className="audio-article-tile"
@@ -42,4 +43,4 @@ export function AudioArticleTile({ item }: { item: LikeItem }) {
       </div>
     </div>
   );
-}
+});
