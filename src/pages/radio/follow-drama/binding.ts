@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { FollowDramaLogic } from './logic';
 
-/** Registers the controllers of "/follow_drama" when the route opens. */
+/** "/follow_drama": the followed-dramas controller, made at its first lookup. */
 export class FollowDramaBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(FollowDramaLogic, () => new FollowDramaLogic());
+  }
 }
