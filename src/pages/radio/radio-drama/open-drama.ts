@@ -1,7 +1,10 @@
 import { UserStore } from '@/common/store/user-store';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
-import { openRadioArticleDetail } from '@/pages/radio/radio-article-detail/placeholder';
+import {
+  openRadioArticleDetail,
+  type RadioArticleDetailArgs,
+} from '@/pages/radio/radio-article-detail/placeholder';
 
 export interface OpenDramaArgs {
   articleId: number;
@@ -12,13 +15,8 @@ export interface OpenDramaArgs {
 
 /** Pushes the drama detail page, its tag being the drama id as text. */
 export function openDrama({ articleId, thumbUrl, promotionKeyWordId }: OpenDramaArgs): Promise<unknown> {
-  const args = {
-    tag: String(articleId),
-    articleId,
-    thumburl: thumbUrl,
-    thumbUrl,
-    ...(promotionKeyWordId !== undefined ? { promotionKeyWordId } : {}),
-  };
+  const args: RadioArticleDetailArgs = { tag: String(articleId), articleId, thumburl: thumbUrl };
+  if (promotionKeyWordId !== undefined) args.promotionKeyWordId = promotionKeyWordId;
   return openRadioArticleDetail(args);
 }
 
