@@ -9,7 +9,7 @@ import { checkCommon, endpoint, fail, ok, required } from '../core';
 import { defineArea } from '../world';
 import { userWorld } from './user';
 
-interface SampleBook {
+export interface SampleBook {
   articleid: number;
   articlename: string;
   author: string;
@@ -39,7 +39,90 @@ interface SampleBook {
   firstchapterid: number;
 }
 
-const cover = (id: number) => `/sample-media/books/${id}.svg`;
+const drawnCovers = new Set([2001, 2002, 2003]);
+const palette = [
+  '#8E44AD',
+  '#16A085',
+  '#C0392B',
+  '#2C3E50',
+  '#D35400',
+  '#27AE60',
+  '#2980B9',
+  '#7F8C8D',
+  '#B03A2E',
+];
+
+/** A cover drawn on the fly for the books without a picture file. */
+function drawnCover(id: number, title: string): string {
+  const bg = palette[id % palette.length];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400">` +
+    `<rect width="300" height="400" fill="${bg}"/>` +
+    `<rect x="24" y="24" width="252" height="352" fill="none" stroke="#fff" stroke-opacity="0.6" stroke-width="3"/>` +
+    `<text x="150" y="190" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>` +
+    `<text x="150" y="240" font-size="18" text-anchor="middle" fill="#fff" opacity="0.8" font-family="sans-serif">沃拉书库</text>` +
+    `</svg>`;
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
+
+export const cover = (id: number, title = '') =>
+  drawnCovers.has(id) ? `/sample-media/books/${id}.svg` : drawnCover(id, title);
+
+const moreTitles: Array<[string, string, string, string]> = [
+  ['雾港旧事', '周屿', '悬疑', '小年卡'],
+  ['青梅煮酒', '沈知意', '古言', '大年卡'],
+  ['午夜电台', '陆沉', '灵异', '灵异卡'],
+  ['一封情书', '许念', '现言', '短篇卡'],
+  ['荒原守夜人', '韩烈', '奇幻', '大年卡'],
+  ['山海食记', '唐小棠', '美食', '小年卡'],
+  ['老宅回声', '秦墨', '灵异', '灵异卡'],
+  ['十分钟故事', '白露', '短篇', '短篇卡'],
+  ['城南旧巷', '温言', '现言', '小年卡'],
+];
+
+/** The rest of the catalogue: plainer books that fill the zones and the lists. */
+function moreBooks(): SampleBook[] {
+  return moreTitles.map(([articlename, author, sortname, zone], i) => {
+    const articleid = 2004 + i;
+    const yearCard = i % 3 === 0;
+    return {
+      articleid,
+      articlename,
+      author,
+      authorid: 510 + i,
+      sortid: 10 + i,
+      sortname,
+      intro: `${articlename}：${author}的${sortname}作品，适合改编为有声剧。`,
+      keywords: `${sortname},${zone}`,
+      editormessage: i % 2 === 0 ? '适合单人演播。' : '',
+      size: `${(12 + i * 7.5).toFixed(1)}万`,
+      orginsize: (12 + i * 7.5) * 10000,
+      fullflag: i % 2 === 0 ? '已完结' : '连载中',
+      chapters: 30 + i * 11,
+      lastchapter: `第${30 + i * 11}章 尾声`,
+      postdate: '2024-03-01',
+      lastupdate: '2024-06-01',
+      allvisit: String(5000 + i * 1234),
+      book_price: yearCard ? 0 : 1800 + i * 200,
+      market_price: 2800 + i * 200,
+      book_price_back: yearCard ? 0 : 180,
+      album: i % 2 === 0 ? 'free' : 'VIP',
+      warrant_type: i % 2 === 0 ? '独家' : '非独家',
+      is_esilver_buy: '可使用FM券抵扣10%',
+      sale_total: i % 4 === 0 ? 0 : i,
+      all_ticket: i % 3 === 1 ? 0 : 100 + i * 10,
+      firstchapterid: articleid * 100 + 1,
+    };
+  });
+}
+
+/** The zone each book is filed under (the year-card zones by the card's title). */
+export const bookZones = new Map<number, string>([
+  [2001, '小年卡'],
+  [2002, '大年卡'],
+  [2003, '短篇卡'],
+  ...moreTitles.map(([, , , zone], i): [number, string] => [2004 + i, zone]),
+]);
 
 const seedBooks = (): SampleBook[] => [
   {
@@ -135,7 +218,7 @@ interface CodeWord {
 }
 
 export const bookWorld = defineArea('books', () => ({
-  books: new Map(seedBooks().map((b) => [b.articleid, b])),
+  books: new Map([...seedBooks(), ...moreBooks()].map((b) => [b.articleid, b])),
   codeWords: new Map<string, CodeWord>([
     ['VORLA2001', { channelUserId: 'P10002', userName: '晚风与书', bookId: 2001 }],
     ['TINGSHU2002', { channelUserId: null, userName: '听风的猫', bookId: 2002 }],
@@ -146,7 +229,7 @@ export const bookWorld = defineArea('books', () => ({
 
 function card(b: SampleBook) {
   return {
-    thumburl: cover(b.articleid),
+    thumburl: cover(b.articleid, b.articlename),
     size: b.size,
     orginsize: b.orginsize,
     sortname: b.sortname,

@@ -12,5 +12,7 @@ import { handlers as purchase } from './purchase';
 import { handlers as home } from './home';
 import { handlers as catalogue } from './catalogue';
 import { handlers as detail } from './detail';
+import { handlers as invest } from './invest';
+import { handlers as store } from './store';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail, ...store, ...invest];

@@ -1,5 +1,6 @@
 import { CommonModel } from '@/common/models/common-model';
 import { BookDetailResponse, type BookDetailRequest } from '@/common/models/book/book-detail';
+import { BookContentResponse, type BookContentRequest } from '@/common/models/book/book-content';
 import { HttpUtil } from '@/common/utils/http';
 import { decodeJson, decodeJsonObject } from '@/common/utils/json';
 
@@ -16,6 +17,46 @@ export class BookAPI {
     const text = await HttpUtil.post('novel/getCodeWord', {
       queryParameters: { ...params, ...new CommonModel().toJson() },
     });
+    return decodeJson(text);
+  }
+
+  /** One chapter's text with its neighbours and the reader's purchase state. */
+  static async content(request: BookContentRequest): Promise<BookContentResponse> {
+    const text = await HttpUtil.post('novel/getVoiceChapterContent', { queryParameters: request.toJson() });
+    return BookContentResponse.fromJson(decodeJsonObject(text));
+  }
+
+  /** "code" "1": the book is on the user's shelf. */
+  static getIsCollected(params: { articleId: number; chapterId: number }): Promise<unknown> {
+    return BookAPI.send('novel/getNovelIsAddCase', params);
+  }
+
+  /** Puts the book on the shelf; "msg" is shown whatever the code. */
+  static collect(params: { articleId: number; chapterId: number }): Promise<unknown> {
+    return BookAPI.send('novel/postAddCase', params);
+  }
+
+  /** Takes one book off the shelf; the key is spelt with its brackets. */
+  static cancelCollect(params: { 'articleid[]': number }): Promise<unknown> {
+    return BookAPI.send('user/postDeleteFavoriteBook', params);
+  }
+
+  static postVote(params: { articleId: number; chapterId: string; num: string }): Promise<unknown> {
+    return BookAPI.send('novel/appPostVote', params);
+  }
+
+  /** A promotion code word of the book bound to the promoter. */
+  static genCodeWord(params: { articleId: number; type: string; channelUserId: number }): Promise<unknown> {
+    return BookAPI.send('novel/genCodeWord', params);
+  }
+
+  /** The promotion rules: "data"."promotion"."ratio" and "time". */
+  static getRule(): Promise<unknown> {
+    return BookAPI.send('recommend/ruleData', {});
+  }
+
+  private static async send(path: string, params: Record<string, unknown>): Promise<unknown> {
+    const text = await HttpUtil.post(path, { queryParameters: { ...params, ...new CommonModel().toJson() } });
     return decodeJson(text);
   }
 }
