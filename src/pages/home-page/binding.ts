@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { HomePageLogic } from './logic';
 
-/** Registers the controllers of "/home" when the route opens. */
+/** Registers the store home's controller; the shell may have registered it first, which then stays. */
 export class HomePageBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(HomePageLogic, () => new HomePageLogic());
+  }
 }
