@@ -39,7 +39,10 @@ const likeReply = (page: number, count: number, total: number | string) =>
     data: Array.from({ length: count }, (_, i) => book(page * 100 + i)),
   });
 
-function serveLikes(total: number | string, perPage = (page: number) => (page <= 2 ? 40 : 0)) {
+function serveLikes(
+  total: number | string,
+  perPage: (page: number) => number = (page) => (page <= 2 ? 40 : 0),
+) {
   server.use(
     http.post('*/fm/user/getUserLike', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
