@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { RadioActorDetailLogic } from './logic';
 
-/** Registers the controllers of "/radio_actor_detail" when the route opens. */
+/** "/radio_actor_detail" {"id"}: its controller, made at the page's first lookup. */
 export class RadioActorDetailBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(RadioActorDetailLogic, () => new RadioActorDetailLogic());
+  }
 }
