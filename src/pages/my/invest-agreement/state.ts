@@ -1,0 +1,2 @@
+/** The contracts page keeps its rows in its controller. */
+export class InvestAgreementState {}

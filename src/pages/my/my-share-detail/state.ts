@@ -1,0 +1,2 @@
+/** The share page keeps its items in its controller. */
+export class MyShareDetailState {}

@@ -1,0 +1,2 @@
+/** The bill detail keeps its bill in its controller. */
+export class SettleDetailState {}

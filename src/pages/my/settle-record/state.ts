@@ -1,0 +1,2 @@
+/** The bills page keeps its rows in its controller. */
+export class SettleRecordState {}
