@@ -14,5 +14,7 @@ import { handlers as catalogue } from './catalogue';
 import { handlers as detail } from './detail';
 import { handlers as invest } from './invest';
 import { handlers as store } from './store';
+import { handlers as my } from './my';
+import { handlers as orders } from './orders';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail, ...store, ...invest];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail, ...store, ...invest, ...orders, ...my];

@@ -1,6 +1,7 @@
 import { CommonModel } from '@/common/models/common-model';
 import { BookDetailResponse, type BookDetailRequest } from '@/common/models/book/book-detail';
 import { BookContentResponse, type BookContentRequest } from '@/common/models/book/book-content';
+import { BookChapterResponse, type BookChapterRequest } from '@/common/models/book/chapter-list';
 import { HttpUtil } from '@/common/utils/http';
 import { decodeJson, decodeJsonObject } from '@/common/utils/json';
 
@@ -58,5 +59,11 @@ export class BookAPI {
   private static async send(path: string, params: Record<string, unknown>): Promise<unknown> {
     const text = await HttpUtil.post(path, { queryParameters: { ...params, ...new CommonModel().toJson() } });
     return decodeJson(text);
+  }
+
+  /** One page of the book's table of contents; any reply that reads is used, whatever its "code". */
+  static async chapter(request: BookChapterRequest): Promise<BookChapterResponse> {
+    const text = await HttpUtil.post('novel/getVoiceBookChapterList', { queryParameters: request.toJson() });
+    return BookChapterResponse.fromJson(decodeJsonObject(text));
   }
 }
