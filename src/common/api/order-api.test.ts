@@ -72,7 +72,7 @@ describe('BookAPI.chapter', () => {
     ['numbers as text convert', { chapterid: '7' }, 7],
     ['a missing key fails', { chapterid: undefined }, null],
   ])('%s', async (_n, patch, expected) => {
-    const full: Record<string, unknown> = {
+    const base: Record<string, unknown> = {
       chapterid: 1,
       display: 1,
       ispay: 0,
@@ -90,8 +90,8 @@ describe('BookAPI.chapter', () => {
       rownum: 1,
       isCurrent: 0,
       issale: 1,
-      ...patch,
     };
+    const full = { ...base, ...patch };
     server.use(
       http.post('*/fm/novel/getVoiceBookChapterList', () =>
         HttpResponse.json({
