@@ -1,0 +1,2 @@
+/** The statistics page keeps its series in its controller. */
+export class IncomeStatisticsState {}
