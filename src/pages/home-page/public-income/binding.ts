@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { PublicIncomeLogic } from './logic';
 
 /** Registers the controllers of "/public_income" when the route opens. */
 export class PublicIncomeBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(PublicIncomeLogic, () => new PublicIncomeLogic());
+  }
 }

@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { JoinBussinessLogic } from './logic';
 
 /** Registers the controllers of "/join_bussiness" when the route opens. */
 export class JoinBussinessBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(JoinBussinessLogic, () => new JoinBussinessLogic());
+  }
 }

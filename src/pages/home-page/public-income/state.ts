@@ -1,0 +1,2 @@
+/** The offerings page keeps its rows in its controller. */
+export class PublicIncomeState {}
