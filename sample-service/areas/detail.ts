@@ -133,11 +133,8 @@ function dramaById(id: number): Drama {
   return d;
 }
 
-const stamp = (ms: number) => {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** A moment as the service writes it: local time of China (UTC+8), whatever the host's zone. */
+const stamp = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 
 const seconds = (date: string) => Math.floor(new Date(`${date}T00:00:00+08:00`).getTime() / 1000);
 
