@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { BookLibraryLogic } from './logic';
 
-/** Registers the controllers of "/book_library" when the route opens. */
+/** Registers the zone's controller when the route opens; it is dropped with the route. */
 export class BookLibraryBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(BookLibraryLogic, () => new BookLibraryLogic());
+  }
 }

@@ -1,5 +1,46 @@
-import { PlaceholderPage } from '@/common/components/placeholder-page';
+import { DotLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { RefreshList } from '@/common/components/refresh-list';
+import { BookItem2, EMPTY_TEXT } from '../book-library/book-item';
+import { ListenLogic } from './logic';
+import './listen.css';
 
-export function ListenPage() {
-  return <PlaceholderPage name="ListenPage" />;
-}
+/** Books already heard elsewhere, route "/listen". */
+export const ListenPage = observer(function ListenPage() {
+  const [logic] = useState(() => ListenLogic.to);
+  const { isLoaded, bookList } = logic.state;
+  if (!isLoaded) {
+    return (
+      <div className="listen listen--loading" data-page="ListenPage">
+        <DotLoading color="primary" />
+      </div>
+    );
+  }
+  return (
+    <div className="listen" data-page="ListenPage">
+      <RefreshList
+        className="listen__list"
+        controller={logic.refreshController}
+        onRefresh={() => logic.onRefresh()}
+        onLoading={() => logic.onLoading()}
+      >
+        {bookList.length > 0 ? (
+          bookList.map((book, i) => (
+            <div key={`book_item_${i}`} className="listen__row">
+              <BookItem2
+                book={book}
+                tag={`book_item_${i}`}
+                onTap={() => {
+                  if (book.xmlyUrl !== '') logic.launchForWeb(book.xmlyUrl);
+                }}
+              />
+            </div>
+          ))
+        ) : (
+          <div className="listen__empty">{EMPTY_TEXT}</div>
+        )}
+      </RefreshList>
+    </div>
+  );
+});

@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { SearchLogic } from './logic';
 
-/** Registers the controllers of "/search" when the route opens. */
+/** Registers the store search's controller when the route opens; it is dropped with the route. */
 export class SearchBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(SearchLogic, () => new SearchLogic());
+  }
 }

@@ -1,0 +1,2 @@
+/** The promotion page keeps nothing of its own. */
+export class BqsyState {}
