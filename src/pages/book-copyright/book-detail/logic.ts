@@ -12,6 +12,7 @@ import { Controller } from '@/kit/controller';
 import { toast } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
+import { showChapterList } from '../chapter-list/view';
 import { exportBookText } from './export-text';
 import { showCodeWordDialog } from './code-word-dialog';
 import { BookDetailState } from './state';
@@ -144,10 +145,8 @@ export class BookDetailLogic extends Controller {
     await this.loadAll();
   }
 
-  onClickChapterList(): void {
-    // The chapter list sheet belongs to the reader; until it lands, the reader opens at the first chapter.
-    logger.debug('chapter list of book ' + this.articleId);
-    void this.navToReading();
+  onClickChapterList(): Promise<unknown> {
+    return showChapterList(this.articleId);
   }
 
   support(): Promise<void> {
