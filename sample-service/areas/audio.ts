@@ -530,8 +530,9 @@ function detailOf(d: SampleDrama, user: SampleUser | null) {
   return {
     ...item,
     isEsilverBuy: 1,
+    // A free album counts as owned, so its play button plays instead of offering a purchase.
     userPurchase: {
-      code: bought ? BOUGHT : NOT_BOUGHT,
+      code: bought || d.publishStatus === 1 ? BOUGHT : NOT_BOUGHT,
       price: real(d.price),
       msg: bought ? '已购买' : d.publishStatus === 1 ? '免费' : '未购买',
       btn: bought || d.publishStatus === 1 ? [] : ['购买专辑'],
