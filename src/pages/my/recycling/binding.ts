@@ -1,6 +1,10 @@
+import { registry } from '@/kit/registry';
 import type { Binding } from '@/kit/router';
+import { RecyclingLogic } from './logic';
 
 /** Registers the controllers of "/recycling" when the route opens. */
 export class RecyclingBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    registry.lazyPut(RecyclingLogic, () => new RecyclingLogic());
+  }
 }

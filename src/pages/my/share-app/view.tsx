@@ -1,5 +1,44 @@
-import { PlaceholderPage } from '@/common/components/placeholder-page';
+import { NavBar } from 'antd-mobile';
+import { useState } from 'react';
+import { navigator } from '@/kit/router';
+import sharePicture from '@/assets/images/my/share-app.svg';
+import { ShareAppLogic } from './logic';
+import './share-app.css';
 
+function ShareIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+    </svg>
+  );
+}
+
+/** "分享沃拉FM": the promotional picture; its button band shares too. */
 export function ShareAppPage() {
-  return <PlaceholderPage name="ShareAppPage" />;
+  const [logic] = useState(() => ShareAppLogic.to);
+  const share = () => void logic.shareApp();
+  return (
+    <div className="share-app" data-page="ShareAppPage">
+      <NavBar
+        className="share-app__bar"
+        onBack={() => navigator.back()}
+        right={
+          <button type="button" className="share-app__button" aria-label="分享" onClick={share}>
+            <ShareIcon />
+          </button>
+        }
+      >
+        分享沃拉FM
+      </NavBar>
+      <div className="share-app__body">
+        <div className="share-app__picture">
+          <img src={sharePicture} alt="" />
+          <div className="share-app__band" data-testid="share-band" onClick={share} onDoubleClick={share} />
+        </div>
+      </div>
+    </div>
+  );
 }

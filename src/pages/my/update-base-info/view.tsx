@@ -1,5 +1,33 @@
-import { PlaceholderPage } from '@/common/components/placeholder-page';
+import { Input, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '@/kit/router';
+import { UpdateBaseInfoLogic } from './logic';
+import './update-base-info.css';
 
-export function UpdateBaseInfoPage() {
-  return <PlaceholderPage name="UpdateBaseInfoPage" />;
-}
+/** The nickname page. */
+export const UpdateBaseInfoPage = observer(function UpdateBaseInfoPage() {
+  const [logic] = useState(() => UpdateBaseInfoLogic.to);
+  const state = logic.state;
+  return (
+    <div className="ubi-page" data-page="UpdateBaseInfoPage">
+      <NavBar className="ubi-bar" onBack={() => navigator.back()}>
+        {state.title}
+      </NavBar>
+      <div className="ubi-body">
+        <label className="ubi-field">
+          <span className="ubi-field__label">请输入您的新昵称</span>
+          <Input
+            value={state.nickname}
+            onChange={(v) => state.setNickname(v)}
+            enterKeyHint="done"
+            aria-label="请输入您的新昵称"
+          />
+        </label>
+        <button type="button" className="ubi-save" onClick={() => void logic.submit()}>
+          保存
+        </button>
+      </div>
+    </div>
+  );
+});
