@@ -4,6 +4,7 @@ import type { BookModel } from '@/common/models/book/book';
 import { TextStyles } from '@/common/style/text-styles';
 import copyrightLogo from './assets/copyright-logo.svg';
 import newBookBadge from './assets/newbook.svg';
+import { FitText } from './fit-text';
 import './book-card.css';
 
 export const EXCLUSIVE = '独家';
@@ -26,7 +27,7 @@ export function BookCard({ book, onTap }: { book: BookModel; onTap: () => void }
     <div className="book-card" role="button" tabIndex={0} data-testid="book-card" onClick={onTap}>
       <MyCachedImage url={book.thumburl ?? ''} className="book-card__cover" />
       <div className="book-card__body">
-        <div className={`book-card__title ${TextStyles.ItemTitle}`}>{book.articlename ?? ''}</div>
+        <FitText className={`book-card__title ${TextStyles.ItemTitle}`} text={book.articlename ?? ''} />
         <div className="book-card__row">
           <span className={`book-card__author ${TextStyles.ItemAuthor}`}>{book.author ?? ''}</span>
           <span className={TextStyles.ItemPrice}>

@@ -7,6 +7,7 @@ import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { BookContentData } from '@/common/models/book/book-content';
 import { navigator } from '@/kit/router';
+import { FitText } from '@/pages/home-page/fit-text';
 import { BookDetailLogic } from './logic';
 import { _showCustomModalBottomSheet } from './vote-sheet';
 import './book-detail.css';
@@ -100,7 +101,7 @@ const Header = observer(function Header({ logic }: { logic: BookDetailLogic }) {
     <div className="book-detail__header">
       <MyCachedImage url={book.thumburl ?? ''} width={100} height={134} className="book-detail__cover" />
       <div className="book-detail__info">
-        <div className="book-detail__name">{book.articlename ?? ''}</div>
+        <FitText className="book-detail__name" text={book.articlename ?? ''} />
         <div className="book-detail__author">{author}</div>
         {detail && <span className="book-detail__label">{detail.userBuyDescription}</span>}
         {b && (

@@ -3,6 +3,8 @@ import { MyChip } from '@/common/components/my-chip';
 import type { BookModel } from '@/common/models/book/book';
 import { TextStyles } from '@/common/style/text-styles';
 import copyrightLogo from '@/pages/home-page/assets/copyright-logo.svg';
+import { FitText } from '@/pages/home-page/fit-text';
+import '@/pages/home-page/book-card.css';
 import './book-item.css';
 
 /** The lists' text when a page of books comes back empty. */
@@ -56,7 +58,7 @@ export function BookItem({ book, onTap, tag }: BookTileProps) {
     >
       <MyCachedImage url={book.thumburl ?? ''} width={120} height={120} className="book-item__cover" />
       <div className="book-item__col">
-        <div className={`book-item__title ${TextStyles.ItemTitle}`}>{book.articlename ?? ''}</div>
+        <FitText className={`book-item__title ${TextStyles.ItemTitle}`} text={book.articlename ?? ''} />
         <div className="book-item__line">
           <span className={`book-item__author ${TextStyles.ItemAuthor}`}>{book.author ?? ''}</span>
           <WarrantChip text={book.warrantType} />
@@ -96,7 +98,7 @@ export function BookItem2({ book, onTap, tag }: BookTileProps) {
       <MyCachedImage url={book.thumburl ?? ''} width={80} height={80} className="book-item__cover" />
       <div className="book-item2__col">
         <div className="book-item2__title">
-          <span>{book.articlename ?? ''}</span>
+          <FitText className="book-item2__name" text={book.articlename ?? ''} />
           <svg viewBox="0 0 24 24" className="book-item2__note" aria-hidden>
             <path d="M9 17V5l10-2v12" fill="none" stroke="currentColor" strokeWidth="2" />
             <circle cx="7" cy="17" r="2.5" fill="currentColor" />

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { closeBrowser, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+
+afterAll(closeBrowser);
+beforeEach(resetWorld);
+
+const signedIn = {
+  user_privacy_allowed: { t: 'bool' as const, v: true },
+  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
+};
+
+async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
+    timeout: 15_000,
+  });
+}
+
+async function phone(): Promise<Page> {
+  const { page } = await newPhone();
+  await seedStorage(page, signedIn);
+  await openApp(page);
+  await waitForRoute(page, '/application');
+  // The user record arrives shortly after the shell.
+  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
+    timeout: 15_000,
+  });
+  return page;
+}
+
+const smallCardZone = { typeid: '11', sorting: 1, wartype: 0, model: 1, price: 0 };
+
+describe('copyright store', () => {
+  it('home: grid of suggested books opens a book page with its price and figures', async () => {
+    const page = await phone();
+    await nav(page, 'toNamed', '/home');
+    await waitForRoute(page, '/home');
+    await page.getByText('版权商城').waitFor();
+    await page.getByTestId('book-card').first().waitFor();
+    await page
+      .getByTestId('broadcast')
+      .getByText(/购买了/)
+      .first()
+      .waitFor();
+    await shot(page, 'store-home');
+    await page.getByTestId('book-card').first().click();
+    await waitForRoute(page, '/book_detail');
+    await page.getByTestId('book-price').waitFor();
+    await page.getByText('必录指数').waitFor();
+    await page.getByTestId('first-chapter').waitFor();
+    await shot(page, 'store-book-detail');
+    await page.getByText('必录指数').click();
+    await page.getByTestId('vote-sheet').waitFor();
+    await page.getByRole('button', { name: /^3张票/ }).click();
+    await shot(page, 'store-vote-sheet');
+    await page.getByText('立即投票').click();
+    await page.getByText('投票成功，感谢您投出3张必录票').waitFor();
+  });
+
+  it('zone: a year-card zone lists its books, offers the card and downloads a claimed book', async () => {
+    const page = await phone();
+    await nav(page, 'toNamed', '/book_library', {
+      arguments: smallCardZone,
+      parameters: { title: '小年卡' },
+    });
+    await waitForRoute(page, '/book_library');
+    await page.getByTestId('book-item').first().waitFor();
+    await page.getByText(/专区共 4 本作品在售。/).waitFor();
+    await shot(page, 'store-library');
+    await page.getByText('售价').click();
+    await page.getByRole('button', { name: '免费' }).click();
+    await shot(page, 'store-library-popup');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText(/专区共 \d+ 本作品在售。/).waitFor();
+    await page.getByText('筛选').click();
+    await page.getByText('标签').waitFor();
+    await shot(page, 'store-library-filter');
+    await page.getByRole('button', { name: '重置' }).click();
+    await page.getByText('开通 ›').click();
+    await page.getByText('小年卡规则：').waitFor();
+    await shot(page, 'store-library-rules');
+  });
+
+  it('search: a keyword finds a book; the history can be cleared', async () => {
+    const page = await phone();
+    await nav(page, 'toNamed', '/search');
+    await waitForRoute(page, '/search');
+    await page.getByText('搜索历史').waitFor();
+    await page.getByText('搜索发现').waitFor();
+    await shot(page, 'store-search-start');
+    await page.getByPlaceholder('书号/作者/书名').fill('星港');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByText('星港来信').waitFor();
+    await shot(page, 'store-search-results');
+    await page.getByPlaceholder('书号/作者/书名').fill('没有这本书');
+    await page.keyboard.press('Enter');
+    await page.getByText('书库暂时没有您要买的作品呢，小二火速补充中...').waitFor();
+  });
+
+  it('listen list and the promotion page', async () => {
+    const page = await phone();
+    await nav(page, 'toNamed', '/listen');
+    await waitForRoute(page, '/listen');
+    await page.getByTestId('book-item2').first().waitFor();
+    await shot(page, 'store-listen');
+    await nav(page, 'toNamed', '/bqsy', { arguments: 0 });
+    await waitForRoute(page, '/bqsy');
+    await page.getByText('高V会员').waitFor();
+    await shot(page, 'store-bqsy');
+  });
+});
