@@ -4,7 +4,7 @@ import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { platform } from '@/platform';
 import { InvestApi } from '@/common/api/invest-api';
-import { PayService } from '@/common/services/pay-service';
+import { PayService, WECHAT_MISSING } from '@/common/services/pay-service';
 import { UserStore } from '@/common/store/user-store';
 import { asT, isJsonObject, isKind, type JsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
@@ -62,6 +62,11 @@ export class JoinBussinessLogic extends Controller {
   /** The paid sign-up: the fee of the "invitationcode" activity through WeChat Pay. */
   joinBussiness(): Promise<void> {
     return PayService.exclusive(async () => {
+      // WeChat first, so a phone without it leaves no unpaid order behind; the toast is the same.
+      if (!(await platform.wechat.isInstalled())) {
+        toast.show(WECHAT_MISSING, { position: 'center' });
+        return;
+      }
       const reply = await InvestApi.getPayList({ activityId: 'invitationcode' });
       const data = isJsonObject(reply) ? reply.data : undefined;
       const first = Array.isArray(data) ? data[0] : undefined;
