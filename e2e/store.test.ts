@@ -78,6 +78,19 @@ describe('copyright store', () => {
     await page.getByText('开通 ›').click();
     await page.getByText('小年卡规则：').waitFor();
     await shot(page, 'store-library-rules');
+    await page.locator('.adm-mask').click({ position: { x: 20, y: 400 } });
+    await page.getByText('长夜书灯').first().click();
+    await waitForRoute(page, '/book_detail');
+    await page.getByText('立即领取').waitFor();
+    await page.getByText('下载', { exact: true }).click();
+    await page.getByText('是否分享到微信？').waitFor();
+    await shot(page, 'store-book-download');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('是否分享到微信？').waitFor({ state: 'detached' });
+    const shared = await page.evaluate(
+      () => (window as any).__app.platform.fakes.wechat.callsOf('shareFile').length,
+    );
+    expect(shared).toBe(1);
   });
 
   it('search: a keyword finds a book; the history can be cleared', async () => {
@@ -94,6 +107,11 @@ describe('copyright store', () => {
     await page.getByPlaceholder('书号/作者/书名').fill('没有这本书');
     await page.keyboard.press('Enter');
     await page.getByText('书库暂时没有您要买的作品呢，小二火速补充中...').waitFor();
+    await page.getByPlaceholder('书号/作者/书名').fill('');
+    await page.getByText('搜索历史').waitFor();
+    await page.getByText('清除').click();
+    await page.getByText('热门搜索').waitFor();
+    await page.getByText('清除成功').waitFor();
   });
 
   it('listen list and the promotion page', async () => {

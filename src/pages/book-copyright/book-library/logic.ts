@@ -35,6 +35,8 @@ export class BookLibraryLogic extends Controller {
   page = 1;
   total = 0;
   readonly dateText = ddMMyyyy(new Date());
+  /** Bumped by every reload, so a page still on its way for the old filters is dropped. */
+  private generation = 0;
 
   constructor() {
     super();
@@ -116,12 +118,14 @@ export class BookLibraryLogic extends Controller {
   async getBookList(isRefresh = false): Promise<void> {
     const s = this.state;
     if (isRefresh) {
+      this.generation += 1;
       this.page = 1;
       runInAction(() => {
         this.total = 0;
         s.books = [];
       });
     }
+    const generation = this.generation;
     const res = await CategoryApi.getBookList(
       new CategoryBookListRequest({
         pull: s.pull ? 1 : 0,
@@ -141,7 +145,7 @@ export class BookLibraryLogic extends Controller {
         model: intArg(this.arguments.model),
       }),
     );
-    if (res.data.length === 0) return;
+    if (generation !== this.generation || res.data.length === 0) return;
     this.page += 1;
     runInAction(() => (s.books = [...s.books, ...res.data]));
   }

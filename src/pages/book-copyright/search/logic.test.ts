@@ -100,6 +100,28 @@ describe('SearchLogic', () => {
     expect(logic.state.bookList).toHaveLength(20);
   });
 
+  it('drops the late reply of a search that a fresh one replaced', async () => {
+    server.use(
+      http.post('*/fm/search/appGetBookSearchList', async ({ request }) => {
+        const keyword = new URL(request.url).searchParams.get('keyword');
+        if (keyword === 'old') await new Promise((r) => setTimeout(r, 50));
+        return HttpResponse.json({
+          code: '1',
+          msg: 0,
+          data: { total: 1, list: [book(keyword === 'old' ? 1 : 2)] },
+        });
+      }),
+    );
+    const logic = new SearchLogic();
+    logic.changeKeyword('old');
+    const first = logic.search(true);
+    logic.changeKeyword('new');
+    await logic.search(true);
+    await first;
+    expect(logic.state.bookList.map((b) => b.articleid)).toEqual([2]);
+    expect(logic.page).toBe(2);
+  });
+
   it('loads and clears the history with the server message', async () => {
     const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
     const logic = new SearchLogic();

@@ -24,6 +24,8 @@ export class SearchLogic extends Controller {
   readonly refreshController = new RefreshController();
   page = 1;
   total = 99999;
+  /** Bumped by every fresh search, so a late reply of an older one is dropped. */
+  private generation = 0;
 
   static get to(): SearchLogic {
     return registry.find(SearchLogic);
@@ -101,13 +103,16 @@ export class SearchLogic extends Controller {
 
   async search(isRefresh = false): Promise<void> {
     if (isRefresh) {
+      this.generation += 1;
       this.page = 1;
       this.total = UNKNOWN_TOTAL;
       runInAction(() => (this.state.bookList = []));
     }
+    const generation = this.generation;
     // Sent as typed: the service decides what blanks mean.
     const keyword = this.state.keywordController.text;
     const res = await HomeApi.appGetBookSearchList(new SearchParams(keyword, this.page));
+    if (generation !== this.generation) return;
     const list = res.data.list;
     if (list && list.length > 0) {
       this.page += 1;
