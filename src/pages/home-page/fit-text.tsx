@@ -1,7 +1,15 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /** One line of text, scaled down as a whole when it is wider than its box, never wrapped. */
-export function FitText({ text, className = '' }: { text: string; className?: string }) {
+export function FitText({
+  text,
+  className = '',
+  children,
+}: {
+  text: string;
+  className?: string;
+  children?: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -27,7 +35,7 @@ export function FitText({ text, className = '' }: { text: string; className?: st
         className="fit-text__inner"
         style={scale < 1 ? { transform: `scale(${scale})`, transformOrigin: 'left center' } : undefined}
       >
-        {text}
+        {children ?? text}
       </span>
     </div>
   );

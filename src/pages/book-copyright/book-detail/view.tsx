@@ -56,10 +56,10 @@ export function ColItem2({
 export function ColItem3({ value, unit, label }: { value: string; unit: string; label: string }) {
   return (
     <div className="col-item col-item--fit">
-      <div className="col-item__value">
+      <FitText className="col-item__value" text={value + unit}>
         <span className="col-item__big">{value}</span>
         <span className="col-item__unit">{unit}</span>
-      </div>
+      </FitText>
       <div className="col-item__label">{label}</div>
     </div>
   );
