@@ -9,6 +9,7 @@ import { FinanceListParams } from '@/common/models/pay/pay-params';
 import { alipayOrderText, PayService } from '@/common/services/pay-service';
 import { decodeJson, encodeJson } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
+import { BookDetailLogic } from '../book-detail/logic';
 import { showChapterList } from '../chapter-list/view';
 import { BaseReaderLogic } from './reader-base';
 import { showVipSheet } from './vip-buying-dialog';
@@ -95,14 +96,18 @@ export class ReadingLogic extends BaseReaderLogic<ReadingState> {
   }
 
   /**
-   * "购买版权": the order form of this reader's book. The reader may be opened from the shelf,
-   * with no detail page below, so it hands on its own book record.
+   * "购买版权": the order form through the detail page below; opened from the shelf, with no
+   * detail page, the reader hands on its own book record.
    */
   onClickChapterList(): void {
     void showChapterList(this.bookId, false);
   }
 
   navToBuy(): void {
+    if (registry.isRegistered(BookDetailLogic)) {
+      void BookDetailLogic.to.navToBuy();
+      return;
+    }
     const detail = this.state.bookDetail;
     if (!detail) return;
     let book: BookModel;

@@ -1,8 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
+import { BookDetailLogic } from '../book-detail/logic';
 import { ReadingLogic } from './logic';
 import { Icons, ReaderView, showReaderMenu } from './reader-view';
+
+/** The detail page's controller when the reader was opened above it. */
+function detailLogic(): BookDetailLogic | null {
+  return registry.isRegistered(BookDetailLogic) ? BookDetailLogic.to : null;
+}
 
 /** Back to the store home, keeping only the first route below it. */
 function toStoreHome(): void {
@@ -20,12 +27,17 @@ function openMenu(logic: ReadingLogic): void {
         logic.onClickChapterList();
       },
     },
-    // The shelf call adds; the menu stays open.
-    { title: '加入收藏', icon: Icons.bookmark, action: () => void logic.onCollect() },
+    // The menu stays open.
+    {
+      title: '加入收藏',
+      icon: Icons.bookmark,
+      action: () => void (detailLogic() ? detailLogic()!.onCollect() : logic.onCollect()),
+    },
     {
       title: '作品详情',
       icon: Icons.info,
       action: (close) => {
+        void detailLogic()?.getDetail();
         close();
         navigator.back();
       },
