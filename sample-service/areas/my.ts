@@ -62,9 +62,10 @@ function storedPicture(kind: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 }
 
-function uploadedFile(form: FormData | undefined): File | null {
+function uploadedFile(form: FormData | undefined): Blob | null {
   const file = form?.get('imgFile');
-  return file instanceof File && file.size > 0 ? file : null;
+  // Blobs of another realm (tests) are not instances of this one's File.
+  return file && typeof file !== 'string' && file.size > 0 ? file : null;
 }
 
 export const handlers = [
