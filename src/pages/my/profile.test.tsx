@@ -7,7 +7,9 @@ import { startApp } from '@/common/routers/test-support';
 import { UserStore } from '@/common/store/user-store';
 import { HttpUtil } from '@/common/utils/http';
 import { recordRequests, server } from '@/common/utils/http.test-support';
+import { RadioActorDetailLogic } from '@/pages/radio/radio-actor-detail/logic';
 import { RadioActorDetailState } from '@/pages/radio/radio-actor-detail/state';
+import { platform } from '@/platform';
 import { myWorld } from '../../../sample-service/areas/my';
 import { BindCodeLogic } from './bind-code/logic';
 import { InviteLogLogic } from './invite-log/logic';
@@ -15,8 +17,8 @@ import { joinTime } from './invite-log/view';
 import { clampFrame } from './personal-info-setting/image-cropper';
 import { downscaleFactor } from './personal-info-setting/picture';
 import { dateText, genderText, initialBirthday, sendProfileValue } from './personal-info-setting/profile-update';
-import { uploadAvatar, uploadBackgroundImage } from './personal-info-setting/upload';
-import { chooseGender, chooseVoiceType } from './personal-info-setting/view';
+import { upload, uploadAvatar, uploadBackgroundImage } from './personal-info-setting/upload';
+import { chooseGender, chooseVoiceType, openPersonalInfoSetting } from './personal-info-setting/view';
 import { RecyclingLogic } from './recycling/logic';
 import { appShareLink } from './share-app/logic';
 import { UpdateBaseInfoLogic } from './update-base-info/logic';
@@ -319,5 +321,31 @@ describe('coupon exchange', () => {
     await waitFor(() => expect(UserStore.to.userInfo!.esilver).toBe(20));
     expect(UserStore.to.userInfo!.egold).toBe(129.5);
     expect(myWorld().uploads).toBe(0);
+  });
+});
+
+describe('profile editor page', () => {
+  it('shows the actor state by the tables and follows its changes', async () => {
+    await start(10001);
+    registry.put(new RadioActorDetailLogic());
+    const actor = RadioActorDetailLogic.to.state;
+    act(() => actor.update({ nickname: '听风的猫', sex: -1, birthday: '', sign: '待完善', soundRay: '' }));
+    void openPersonalInfoSetting();
+    await screen.findByText('个人资料');
+    const row = (label: string) => screen.getByText(label).closest('.pi-row')!;
+    expect(row('性别')).toHaveTextContent('性别待完善');
+    expect(row('个性签名')).toHaveTextContent('个性签名待完善');
+    act(() => actor.update({ sex: 7, soundRay: '猫系男神' }));
+    expect(row('性别').textContent).toBe('性别');
+    expect(row('我的声线')).toHaveTextContent('我的声线猫系男神');
+  });
+
+  it('leaving the gallery without a picture sends nothing', async () => {
+    await start(10001);
+    registry.put(new RadioActorDetailLogic());
+    platform.fakes!.imagePicker.willCancel();
+    await upload(RadioActorDetailLogic.to.state, 'avatar');
+    expect(sentTo('app/audio/user/info/update')).toHaveLength(0);
+    expect(toasts).toEqual([]);
   });
 });
