@@ -40,6 +40,13 @@ const seedChannels = (): Channel[] => [
   { icon: icon('灵异卡', '#673AB7'), name: '灵异卡', param: zone('14', { classids: '7' }) },
   { icon: icon('热销', '#E53935'), name: '热销榜', param: zone('0', { sorting: 2, saletotal: 1 }) },
   { icon: icon('新书', '#43A047'), name: '新书上架', param: zone('0', { sorting: 3 }) },
+  // More than ten, so the store home's channel panel has its second page.
+  { icon: icon('悬疑', '#455A64'), name: '悬疑推理', param: zone('0', { classids: '3' }) },
+  { icon: icon('言情', '#EC407A'), name: '都市言情', param: zone('0', { classids: '1' }) },
+  { icon: icon('古风', '#8D6E63'), name: '古风仙侠', param: zone('0', { classids: '2' }) },
+  { icon: icon('科幻', '#00897B'), name: '科幻未来', param: zone('0', { classids: '5' }) },
+  { icon: icon('完结', '#7CB342'), name: '完结精品', param: zone('0', { fullflag: 1 }) },
+  { icon: icon('免费', '#FFB300'), name: '限时免费', param: zone('0', { price: 0 }) },
 ];
 
 export const homeWorld = defineArea('home', () => ({

@@ -66,6 +66,13 @@ describe('sample pay area', () => {
       (u: SampleUser) => u.audio.monthDay,
       23 + 93,
     ],
+    [
+      'a year card of the book library',
+      'novel/audio/pay/ali/recharge',
+      'payMoney=49900&ruleId=155&payType=ali',
+      (u: SampleUser) => u.monthCard.find((c) => c.txt === '小年卡')?.day,
+      365,
+    ],
   ] as const)('a settled order credits %s once', async (_name, path, query, read, expected) => {
     await call(path, `userId=10001&${query}`);
     const [order] = payWorld().orders;

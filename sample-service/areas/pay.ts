@@ -24,7 +24,7 @@ const ALIPAY_APP_ID = '2021000000000001';
 export const CUSTOM_RECHARGE_RULE = 194;
 const MAX_RECHARGE_FEN = 6000 * 100;
 
-export type OrderKind = 'recharge' | 'readingVip' | 'dramaVip' | 'agreement';
+export type OrderKind = 'recharge' | 'readingVip' | 'dramaVip' | 'agreement' | 'yearCard';
 
 export interface PayOrder {
   orderNo: string;
@@ -319,6 +319,11 @@ function rechargeRule(ruleId: number, payMoney: number): { kind: OrderKind; subj
     if (reading.money !== payMoney) throw fail('金额与充值规则不符');
     return { kind: 'readingVip', subject: `阅读VIP${reading.desc_1}` };
   }
+  const card = YEAR_CARD_RULES.get(ruleId);
+  if (card) {
+    if (card.money !== payMoney) throw fail('金额与充值规则不符');
+    return { kind: 'yearCard', subject: card.txt };
+  }
   throw fail('充值规则不存在');
 }
 
@@ -328,6 +333,21 @@ function dramaPackage(ruleId: number) {
   return p;
 }
 
+/** The book library's year cards: WeChat rules 254–257 and their Alipay twins 154–157, in fen. */
+const YEAR_CARD_RULES = new Map<number, { txt: string; money: number }>(
+  (
+    [
+      [254, 154, '大年卡', 99900],
+      [255, 155, '小年卡', 49900],
+      [256, 156, '短篇卡', 86600],
+      [257, 157, '灵异卡', 86600],
+    ] as const
+  ).flatMap(([wx, ali, txt, money]) => [
+    [wx, { txt, money }],
+    [ali, { txt, money }],
+  ]),
+);
+
 /** What a paid order brings the user. */
 function credit(order: PayOrder, user: SampleUser): void {
   const world = payWorld();
@@ -335,6 +355,11 @@ function credit(order: PayOrder, user: SampleUser): void {
     const preset = world.rechargePresets.find((r) => r.ruleid === order.ruleId);
     user.egold += order.payMoney / 100;
     if (preset) user.esilver += preset.esilver;
+  } else if (order.kind === 'yearCard') {
+    const card = YEAR_CARD_RULES.get(order.ruleId);
+    const held = user.monthCard.find((c) => c.txt === card?.txt);
+    if (held) held.day += 365;
+    else if (card) user.monthCard.push({ txt: card.txt, day: 365 });
   } else if (order.kind === 'readingVip') {
     const rule = world.readingPackages.find((r) => r.ruleid === order.ruleId);
     user.monthDay += rule?.monthtime ?? 31;
