@@ -129,11 +129,11 @@ describe('the access rule', () => {
     ['no detail but a bought chapter', [[1, 3]], 0, null, 0, 0, true],
   ];
 
-  it.each(table)('%s', async (_, spec, index, d, vipDays, position, allowed) => {
+  it.each(table)('%s', async (_, rows, index, d, vipDays, position, allowed) => {
     r = await rig({ init: false });
     runInAction(() => {
       r.users.userInfo!.audio.monthDay = vipDays;
-      r.logic.chapters = spec.map(([isPay, code], i) => chapter(i, isPay, code));
+      r.logic.chapters = rows.map(([isPay, code], i) => chapter(i, isPay, code));
       r.logic.chapterId = r.logic.chapters[index]?.id ?? 0;
       r.logic.articleDetail = d;
       r.logic.position = position;
