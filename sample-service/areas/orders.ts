@@ -29,11 +29,11 @@ interface SampleOrder {
 
 const HOUR = 3_600_000;
 
-/** Local date-time text as the service writes it ("2024-06-28 20:30:00"). */
+/** Beijing date-time text as the service writes it ("2024-06-28 20:30:00"), whatever the host's zone. */
 function localText(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + 8 * HOUR);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }
 
 function seedOrders(): SampleOrder[] {
