@@ -12,6 +12,7 @@ import { recordRequests, server } from '@/common/utils/http.test-support';
 import { OrderLogic } from './logic';
 import { calculateTime, PAY_WINDOW_MS, tick } from './status-time-text';
 import { OrderStatus, showOrderResult } from './on-submit-success';
+import { OrderPage } from './view';
 
 describe('calculateTime', () => {
   const s = 1000;
@@ -178,6 +179,41 @@ describe('OrderPage', () => {
     await openOrders();
     await act(() => OrderLogic.to.exportToTxt(9001));
     expect(toasts).toEqual(['授权完成后可导出']);
+  });
+});
+
+describe('bookshelf', () => {
+  async function openShelf() {
+    act(() => void navigator.to(OrderPage, { name: '/OrderPage', props: { isOrder: false } }));
+    await screen.findByText('我的书架');
+    return screen.findAllByTestId('shelf-card');
+  }
+
+  it('shows each book with its reading place; "继续阅读" opens the reader there', async () => {
+    const cards = await openShelf();
+    expect(cards[0]).toHaveTextContent('长夜书灯');
+    expect(cards[0]).toHaveTextContent('更新：第120章 续章');
+    expect(cards[0]).toHaveTextContent('读至：第5章 续章');
+    fireEvent.click(screen.getAllByRole('button', { name: '继续阅读' })[0]);
+    await waitFor(() => expect(navigator.currentRoute).toBe('/reading'));
+    expect(navigator.parameters).toEqual({ bookId: '2001', chapterId: '200105' });
+  });
+
+  it('"移除书架" asks first; "确定" removes and reloads the shelf', async () => {
+    server.use(
+      http.post('*/fm/user/postDeleteFavoriteBook', () =>
+        HttpResponse.json({ code: '1', msg: '', data: null }),
+      ),
+    );
+    await openShelf();
+    fireEvent.click(screen.getAllByRole('button', { name: '移除书架' })[0]);
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts).toEqual(['移除成功']));
+    const removed = rec.sent.filter((r) => r.url.pathname.endsWith('user/postDeleteFavoriteBook'));
+    expect(removed[0].url.searchParams.get('articleid[]')).toBe('2001');
+    await waitFor(() =>
+      expect(rec.sent.filter((r) => r.url.pathname.endsWith('user/getUserBookList'))).toHaveLength(2),
+    );
   });
 });
 
