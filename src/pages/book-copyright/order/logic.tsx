@@ -51,6 +51,9 @@ export class OrderLogic extends Controller {
   bookPage = 1;
   /** Bumped on each redraw request of a list (the countdown writes into objects MobX doesn't see). */
   version = 0;
+  /** Bumped by each refresh, so a page asked for before it is not appended to the new list. */
+  private orderGeneration = 0;
+  private bookGeneration = 0;
 
   static get to(): OrderLogic {
     return registry.find(OrderLogic);
@@ -84,11 +87,13 @@ export class OrderLogic extends Controller {
   async getOrderList(isRefresh = false): Promise<void> {
     if (!isLogin()) return;
     if (isRefresh) {
+      this.orderGeneration++;
       this.orderPage = 1;
       this.state.set({ orderList: [] });
     }
+    const generation = this.orderGeneration;
     const reply = await OrderApi.getOrderList(this.orderPage);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.orderGeneration) return;
     if (isJsonObject(reply) && Array.isArray(reply.data) && codeOf(reply) === '1') {
       this.orderPage += 1;
       this.state.set({ orderList: [...this.state.orderList, ...(reply.data as JsonRecord[])] });
@@ -99,11 +104,13 @@ export class OrderLogic extends Controller {
   async getUserBookList(isRefresh = false): Promise<void> {
     if (!isLogin()) return;
     if (isRefresh) {
+      this.bookGeneration++;
       this.bookPage = 1;
       this.state.set({ bookList: [] });
     }
+    const generation = this.bookGeneration;
     const reply = await OrderApi.getUserBookList(this.bookPage);
-    if (this.isClosed) return;
+    if (this.isClosed || generation !== this.bookGeneration) return;
     if (isJsonObject(reply) && codeOf(reply) === '1') {
       this.bookPage += 1;
       const rows = Array.isArray(reply.data) ? (reply.data as JsonRecord[]) : [];
