@@ -46,7 +46,7 @@ describe('ApplicationPage', () => {
     expect(logic.state.tabIndex).toBe(4);
     expect(logic.tabController.index).toBe(4);
     expect(logic.tabController.animation).toEqual({ durationMs: 200, curve: 'ease-in-out' });
-    expect(await screen.findByText('MyPage')).toBeInTheDocument();
+    expect(await screen.findByText('创作服务')).toBeInTheDocument();
 
     // The centre item itself selects the empty page; no icon is then shown selected.
     fireEvent.click(tabs[2]);

@@ -4,7 +4,6 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import starBg from '@/assets/images/star-bg.svg';
 import { LazyListview } from '@/common/components/lazy-listview';
 import { MyCachedImage } from '@/common/components/my-cached-image';
-import { PlaceholderPage } from '@/common/components/placeholder-page';
 import { UserStore } from '@/common/store/user-store';
 import type { JsonObject } from '@/common/utils/json';
 import { isJsonObject } from '@/common/utils/json';
@@ -41,11 +40,10 @@ function isOwnPage(logic: RadioActorDetailLogic): boolean {
   return logic.id === (user?.userid ?? null);
 }
 
-/** The profile-editing page of the profile area; a stand-in until it is built. */
-function openPersonalInfoSetting(): Promise<unknown> {
-  return navigator.to(() => <PlaceholderPage name="PersonalInfoSetting" title="编辑资料" />, {
-    name: '/PersonalInfoSetting',
-  });
+/** The profile editor of the "我的" area, loaded with its page. */
+async function openPersonalInfoSetting(): Promise<unknown> {
+  const { openPersonalInfoSetting: open } = await import('@/pages/my/personal-info-setting/view');
+  return open();
 }
 
 function PencilIcon() {
