@@ -8,6 +8,7 @@ import { startApp } from '@/common/routers/test-support';
 import { HttpUtil } from '@/common/utils/http';
 import { recordRequests, server } from '@/common/utils/http.test-support';
 import { FreeReadingLogic } from '../free-reading/logic';
+import { ThemeLogic } from '@/controller/theme-logic';
 import { ReadingLogic } from './logic';
 import { TEXT_COLOR, TEXT_COLOR_ON_BLACK } from './reader-base';
 import { BLACK, WHITE } from './state';
@@ -149,6 +150,29 @@ describe('ReadingLogic', () => {
     expect(shelf).toHaveLength(1);
     expect(shelf[0].url.searchParams.get('chapterId')).toBe('200106');
     expect(logic.switchCount).toBe(6);
+  });
+
+  it('in the dark theme the page is black with grey text, only the black swatch shows, and tapping it stores black', async () => {
+    await platform.kv.setInt('themeMode', 2);
+    registry.put(new ThemeLogic());
+    const logic = await open();
+    expect(logic.state.backgroundColor).toBe(BLACK);
+    expect(logic.textColor).toBe(TEXT_COLOR_ON_BLACK);
+    const swatches = screen.getAllByRole('button', { name: '背景色' });
+    expect(swatches).toHaveLength(1);
+    fireEvent.click(swatches[0]);
+    expect(platform.kv.getString('background_color')).toBe(String(BLACK));
+  });
+
+  it('"返回版权商城 " leaves the first route and a new store home', async () => {
+    act(() => void navigator.toNamed('/pay_center'));
+    act(() => void navigator.toNamed('/recharge_record'));
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: '菜单' }));
+    fireEvent.click(await screen.findByText('返回版权商城'));
+    await waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(['/pay_center', '/home']));
+    // Dropped once the page has slid out.
+    await waitFor(() => expect(registry.isRegistered(ReadingLogic)).toBe(false));
   });
 
   it('"上一章" on a first chapter is dimmed but still asks for chapter 0', async () => {
