@@ -48,7 +48,15 @@ export class BuyBookLogic extends Controller {
   constructor() {
     super();
     const args = navigator.arguments;
-    this.book = args instanceof BookModel ? args : BookModel.fromJson(args);
+    let book: BookModel;
+    try {
+      book = args instanceof BookModel ? args : BookModel.fromJson(args);
+    } catch (e) {
+      // An unreadable argument leaves an empty form rather than a broken page.
+      logger.warn('order form: no readable book', e);
+      book = new BookModel();
+    }
+    this.book = book;
     this.typeId = navigator.parameters.typeId;
   }
 
