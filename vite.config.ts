@@ -29,5 +29,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
     environmentOptions: { jsdom: { url: 'http://localhost:3000/' } },
     css: false,
+    // Pages load their chunks lazily; on a busy machine the first import of one takes seconds.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
