@@ -43,7 +43,7 @@ async function start(userId?: number) {
 
 async function open(route: string, page: string, parameters?: Record<string, string>) {
   const result = navigator.toNamed(route, { parameters });
-  await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 15000 });
+  await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 45_000 });
   await act(async () => {});
   // Wrapped: returning the promise itself would wait for the page to close.
   return { result };

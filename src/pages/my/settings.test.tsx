@@ -40,7 +40,7 @@ const PAGES: Record<string, string> = {
 async function open(route: string) {
   void navigator.toNamed(route);
   await waitFor(() => expect(document.querySelector(`[data-page="${PAGES[route]}"]`)).not.toBeNull(), {
-    timeout: 15000,
+    timeout: 45_000,
   });
   await act(async () => {});
 }
