@@ -16,5 +16,6 @@ import { handlers as invest } from './invest';
 import { handlers as store } from './store';
 import { handlers as my } from './my';
 import { handlers as orders } from './orders';
+import { handlers as community } from './community';
 
-export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail, ...store, ...invest, ...orders, ...my];
+export const areaHandlers: RequestHandler[] = [...user, ...pay, ...audio, ...gifts, ...comments, ...backoffice, ...login, ...book, ...purchase, ...home, ...catalogue, ...detail, ...store, ...invest, ...orders, ...my, ...community];
