@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import {
   FFConvert,
   createAsT,
@@ -109,6 +110,11 @@ export class MomentItemModel {
   commentList: Comment[] | null = null;
   commentCount = 0;
   ip: string | null = null;
+
+  constructor() {
+    // Pages flip these in place and the cards follow.
+    makeObservable(this, { isGood: observable, goodNum: observable, isFollow: observable });
+  }
 
   static fromJson(json: JsonObject): MomentItemModel {
     const m = new MomentItemModel();
