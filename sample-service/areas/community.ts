@@ -95,7 +95,7 @@ function seedMoments(now: number): SampleMoment[] {
     })),
     create_at: now - i * 3 * 3_600_000 - 40_000,
     ip: ['广东', '北京', '上海', '浙江'][i % 4],
-    good: new Set(i % 3 === 0 ? [20001, 20002] : []),
+    good: new Set(i % 3 === 0 ? [10001, 20002] : []),
     comments:
       i % 2 === 0
         ? [

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registry } from '@/kit/registry';
+import { sheets } from '@/kit/overlays';
+import { StorageService } from '@/common/services/storage';
+import { UserStore } from '@/common/store/user-store';
+import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
+import { MomentApi } from '@/common/api/moment-api';
+import { MomentItemModel } from '@/common/models/moment/moment';
+import { HttpUtil } from '@/common/utils/http';
+import { MomentDetailLogic } from './logic';
+
+async function moment(index: number): Promise<MomentItemModel> {
+  const reply = (await MomentApi.getList(1)) as { data: Record<string, unknown>[] };
+  return MomentItemModel.fromJson(reply.data[index]);
+}
+
+beforeEach(async () => {
+  registry.put(await new StorageService().init(), { permanent: true });
+  const users = registry.put(new UserStore(), { permanent: true });
+  users.profile = new UserLoginDataEntity({ userid: 10001 });
+  users.isLogin = true;
+});
+
+afterEach(() => {
+  sheets.closeByKey('moment-comments');
+  registry.reset();
+  HttpUtil.reset();
+});
+
+describe('MomentDetailLogic', () => {
+  it('starts outlined for a liked moment; the taps follow the replies and the count stays', async () => {
+    const m = await moment(0);
+    expect(m.isGood).toBe(true);
+    const logic = registry.put(new MomentDetailLogic({ data: m }));
+    expect(logic.state.data).toBe(m);
+    expect(logic.state.isLiked).toBe(false);
+    await logic.getData();
+    const count = logic.state.data!.goodNum;
+    await logic.like();
+    expect(logic.state.isLiked).toBe(false);
+    await logic.like();
+    expect(logic.state.isLiked).toBe(true);
+    expect(logic.state.data!.goodNum).toBe(count);
+  });
+
+  it('opens the comment sheet at once when asked', async () => {
+    const logic = registry.put(new MomentDetailLogic({ data: await moment(0), showComment: true }));
+    logic.onReady();
+    expect(sheets.isKeyMounted('moment-comments')).toBe(true);
+  });
+
+  it('without a moment requests nothing and shows the empty frame', async () => {
+    registry.reset();
+    registry.put(await new StorageService().init(), { permanent: true });
+    const logic = registry.put(new MomentDetailLogic(null));
+    await logic.getData();
+    logic.showComment();
+    expect(logic.state.data).toBeNull();
+    expect(sheets.isKeyMounted('moment-comments')).toBe(false);
+  });
+});
