@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { setupServer } from 'msw/node';
@@ -19,6 +19,9 @@ unstableSetRender((node, container) => {
     delete c.__root;
   };
 });
+
+// Pages load their chunks lazily; a cold first run on a busy machine needs more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 export const server = setupServer(...handlers);
 

@@ -115,6 +115,8 @@ describe('settings', () => {
     const sent = sentTo('user/cancel')[0];
     expect(sent.url.searchParams.get('userId')).toBe('10001');
     expect(JSON.parse(await sent.body)).toMatchObject({ userId: 10001, channel: 'M0001' });
+    // Logging out closes the page half a second later; let it, so it cannot pop the next test's page.
+    await waitFor(() => expect(navigator.currentRoute).not.toBe('/base_info'), { timeout: 2000 });
   });
 
   it('a deletion that never reaches the service keeps the user signed in', async () => {
