@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { QuestionDetailLogic } from '../logic';
+
+const EMOJI = [
+  '😀', '😁', '😂', '🤣', '😊', '😍', '😘', '😎', '🤔', '😴', '😭', '😡', '😱', '🥳',
+  '👍', '👏', '🙏', '💪', '👌', '✌️', '🤝', '❤️', '💔', '🔥', '🎉', '🌹', '⭐', '🎧',
+];
+const MAX_RECENT = 28;
+/** Recently used, newest first; kept for the app's run. */
+const recent: string[] = [];
+
+function EmojiPad({ onPick, onBackspace }: { onPick: (e: string) => void; onBackspace: () => void }) {
+  const [tab, setTab] = useState<'recent' | 'all'>('recent');
+  const [, rerender] = useState(0);
+  const list = tab === 'recent' ? recent : EMOJI;
+  const pick = (e: string) => {
+    const at = recent.indexOf(e);
+    if (at >= 0) recent.splice(at, 1);
+    recent.unshift(e);
+    recent.length = Math.min(recent.length, MAX_RECENT);
+    rerender((n) => n + 1);
+    onPick(e);
+  };
+  return (
+    <div className="emoji-pad__keyboard">
+      <div className="emoji-pad__grid">
+        {list.length === 0 ? (
+          <div className="emoji-pad__none">没有记录</div>
+        ) : (
+          list.map((e) => (
+            <button key={e} type="button" className="emoji-pad__cell" onClick={() => pick(e)}>
+              {e}
+            </button>
+          ))
+        )}
+      </div>
+      <div className="emoji-pad__tabs">
+        <button type="button" data-active={tab === 'recent'} aria-label="最近使用" onClick={() => setTab('recent')}>
+          🕘
+        </button>
+        <button type="button" data-active={tab === 'all'} aria-label="表情" onClick={() => setTab('all')}>
+          😀
+        </button>
+        <button type="button" aria-label="删除" className="emoji-pad__backspace" onClick={onBackspace}>
+          ⌫
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The reply bar at the foot of the reply sheet. */
+export const BottomInput = observer(function BottomInput() {
+  const logic = QuestionDetailLogic.to;
+  const { state } = logic;
+  const send = () => {
+    const detail = state.detail;
+    const answer = state.selectedAnswer;
+    if (detail && answer) void logic.sendComment(detail.topicId, answer.topicCommentId);
+  };
+  return (
+    <div className="bottom-input" onClick={(e) => e.stopPropagation()}>
+      <div className="bottom-input__row">
+        <label className="bottom-input__field">
+          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
+            <path d="M4 20h4L19 9l-4-4L4 16z" fill="none" stroke="#9c9c9c" strokeWidth="1.8" />
+          </svg>
+          <textarea
+            ref={(el) => {
+              logic.field = el;
+            }}
+            rows={1}
+            placeholder="我想说..."
+            aria-label="我想说..."
+            value={state.comment}
+            onChange={(e) => state.setComment(e.target.value)}
+            onFocus={() => logic.closeEmojiPad()}
+            onClick={() => logic.closeEmojiPad()}
+          />
+        </label>
+        <button type="button" aria-label="表情" onClick={() => logic.toggleEmojiPad()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="1.8" />
+            <circle cx="9" cy="10" r="1.2" fill="currentColor" />
+            <circle cx="15" cy="10" r="1.2" fill="currentColor" />
+            <path d="M8 14.5c2 2.5 6 2.5 8 0" fill="none" stroke="currentColor" strokeWidth="1.8" />
+          </svg>
+        </button>
+        <button type="button" aria-label="发送" onClick={send}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M3 11l18-8-8 18-2-8z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+          </svg>
+        </button>
+      </div>
+      <div className="emoji-pad" data-open={state.emojiPadOpen} data-testid="emoji-pad">
+        {state.emojiPadOpen && <EmojiPad onPick={(e) => logic.insertEmoji(e)} onBackspace={() => logic.backspace()} />}
+      </div>
+    </div>
+  );
+});
