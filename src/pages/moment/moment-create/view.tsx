@@ -1,5 +1,63 @@
-import { PlaceholderPage } from '@/common/components/placeholder-page';
+import { NavBar, TextArea } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { navigator } from '@/kit/router';
+import { ImageTiles } from './asset-thumb';
+import { MomentCreateLogic } from './logic';
+import './moment-create.css';
 
-export function MomentCreatePage() {
-  return <PlaceholderPage name="MomentCreatePage" />;
+function blur() {
+  (document.activeElement as HTMLElement | null)?.blur?.();
 }
+
+export function PublishAction({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className="publish-action" onClick={onPress}>
+      发布
+    </button>
+  );
+}
+
+/** "发布动态": up to 200 characters and nine images. */
+export const MomentCreatePage = observer(function MomentCreatePage() {
+  const [logic] = useState(() => MomentCreateLogic.to);
+  const { state } = logic;
+  return (
+    <div
+      className="form-page"
+      data-page="MomentCreatePage"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) blur();
+      }}
+    >
+      <NavBar
+        className="form-page__bar"
+        onBack={() => navigator.back()}
+        right={<PublishAction onPress={() => void logic.publish()} />}
+      >
+        发布动态
+      </NavBar>
+      <div className="form-page__line" />
+      <div className="form-page__body" onClick={(e) => e.target === e.currentTarget && blur()}>
+        <TextArea
+          className="form-page__field"
+          placeholder="分享你的经验和想法..."
+          value={state.content}
+          onChange={(v) => state.setContent(v)}
+          maxLength={200}
+          showCount
+          autoSize
+          autoFocus
+        />
+        <ImageTiles
+          assets={state.assets}
+          onAdd={() => {
+            blur();
+            void logic.addImage();
+          }}
+          onRemove={(a) => logic.removeImage(a)}
+        />
+      </div>
+    </div>
+  );
+});
