@@ -88,7 +88,7 @@ function seedMoments(now: number): SampleMoment[] {
     level: LEVELS[i % LEVELS.length],
     border_background: ['ff4d4f', 'faad14', '1677ff'][i % 3],
     // One in five has a broken picture address, as old accounts do.
-    avatar: i % 5 === 4 ? '/fm/no-such-avatar.png' : face(i),
+    avatar: i % 5 === 4 ? 'data:image/png;base64,AAAA' : face(i),
     content: TEXTS[i % TEXTS.length],
     photo: Array.from({ length: i % 4 === 3 ? 0 : (i % 9) + 1 }, (_, k) => ({
       url: picture(`图${k + 1}`, COLOURS[(i + k) % COLOURS.length]),

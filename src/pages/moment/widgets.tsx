@@ -1,6 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import levelGold from './assets/level-gold2.svg';
 import levelRed from './assets/level-red.svg';
+import { registry } from '@/kit/registry';
+import { UserStore } from '@/common/store/user-store';
+import { IntExt, duTimeLineFormat } from '@/common/utils/date';
 import './widgets.css';
 
 /** The badge by the exact level text: "高v会员" with a small v gets none. */
@@ -44,7 +47,15 @@ function PersonIcon() {
 }
 
 /** A round 40-unit avatar; a grey circle with a person when the picture cannot be loaded. */
-export function CommunityAvatar({ url, ring, glow }: { url: string | null | undefined; ring?: string; glow?: boolean }) {
+export function CommunityAvatar({
+  url,
+  ring,
+  glow,
+}: {
+  url: string | null | undefined;
+  ring?: string;
+  glow?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   const style: CSSProperties = ring
     ? { borderColor: ring, boxShadow: glow ? `0 0 4px ${ring}` : undefined }
@@ -88,4 +99,14 @@ export function CommentIcon() {
       />
     </svg>
   );
+}
+
+/** The logged-in user's id, or null while no record is loaded. */
+export function currentUserId(): number | null {
+  if (!registry.isRegistered(UserStore)) return null;
+  return UserStore.to.userInfo?.userid ?? null;
+}
+
+export function momentTimeLine(createAt: number | null): string {
+  return createAt === null ? '' : duTimeLineFormat(IntExt.toDate(createAt));
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { ImageGrid } from '@/common/components/image-grid';
-import { momentTimeLine } from '../moment-list/view';
+import { momentTimeLine } from '../widgets';
 import { CommunityAvatar, LevelBadge } from '../widgets';
 import { ArticleDetailLogic } from './logic';
 import './article-detail.css';

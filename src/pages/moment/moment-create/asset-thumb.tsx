@@ -50,7 +50,13 @@ export const ImageTiles = observer(function ImageTiles({
   return (
     <div className="image-tiles">
       {assets.map((a, i) => (
-        <button key={i} type="button" className="image-tiles__tile" aria-label="移除图片" onClick={() => onRemove(a)}>
+        <button
+          key={i}
+          type="button"
+          className="image-tiles__tile"
+          aria-label="移除图片"
+          onClick={() => onRemove(a)}
+        >
           <AssetThumb asset={a} />
         </button>
       ))}
@@ -62,3 +68,12 @@ export const ImageTiles = observer(function ImageTiles({
     </div>
   );
 });
+
+/** The orange "发布" action of the form pages' title bars. */
+export function PublishAction({ onPress }: { onPress: () => void }) {
+  return (
+    <button type="button" className="publish-action" onClick={onPress}>
+      发布
+    </button>
+  );
+}

@@ -2,20 +2,12 @@ import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '@/kit/router';
-import { ImageTiles } from './asset-thumb';
+import { ImageTiles, PublishAction } from './asset-thumb';
 import { MomentCreateLogic } from './logic';
 import './moment-create.css';
 
 function blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-export function PublishAction({ onPress }: { onPress: () => void }) {
-  return (
-    <button type="button" className="publish-action" onClick={onPress}>
-      发布
-    </button>
-  );
 }
 
 /** "发布动态": up to 200 characters and nine images. */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { ImageGrid } from '@/common/components/image-grid';
 import { CommentIcon, CommunityAvatar, HeartIcon } from '../widgets';
-import { currentUserId, momentTimeLine } from '../moment-list/view';
+import { currentUserId, momentTimeLine } from '../widgets';
 import { MomentDetailLogic } from './logic';
 import './moment-detail.css';
 
@@ -20,13 +20,21 @@ export const MomentDetailPage = observer(function MomentDetailPage() {
       </NavBar>
       <div className="moment-detail__body">
         <div className="moment-detail__author">
-          {data ? <CommunityAvatar url={data.avatar} ring="#ffffff" /> : <span className="moment-detail__empty-avatar" />}
+          {data ? (
+            <CommunityAvatar url={data.avatar} ring="#ffffff" />
+          ) : (
+            <span className="moment-detail__empty-avatar" />
+          )}
           <div className="moment-detail__who">
             <div className="moment-detail__name">{data?.nickname ?? ''}</div>
             <div className="moment-detail__time">{data ? momentTimeLine(data.createAt) : ''}</div>
           </div>
           {showFollow && (
-            <button type="button" className="community-follow moment-detail__follow" onClick={() => void logic.follow()}>
+            <button
+              type="button"
+              className="community-follow moment-detail__follow"
+              onClick={() => void logic.follow()}
+            >
               关注
             </button>
           )}

@@ -5,22 +5,17 @@ import { navigator } from '@/kit/router';
 import { ImageGrid } from '@/common/components/image-grid';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { MomentItemModel } from '@/common/models/moment/moment';
-import { UserStore } from '@/common/store/user-store';
-import { registry } from '@/kit/registry';
-import { IntExt, duTimeLineFormat } from '@/common/utils/date';
-import { CommentIcon, CommunityAvatar, HeartIcon, LevelBadge, ringColour } from '../widgets';
+import {
+  CommentIcon,
+  CommunityAvatar,
+  HeartIcon,
+  LevelBadge,
+  currentUserId,
+  momentTimeLine,
+  ringColour,
+} from '../widgets';
 import { MomentListLogic } from './logic';
 import './moment-list.css';
-
-/** The logged-in user's id, or null while no record is loaded. */
-export function currentUserId(): number | null {
-  if (!registry.isRegistered(UserStore)) return null;
-  return UserStore.to.userInfo?.userid ?? null;
-}
-
-export function momentTimeLine(createAt: number | null): string {
-  return createAt === null ? '' : duTimeLineFormat(IntExt.toDate(createAt));
-}
 
 /** "活动详情": the banner's activity picture at the page's width. */
 export function SwiperActivity({ url }: { url: string }) {
@@ -117,7 +112,11 @@ export const MomentItem = observer(function MomentItem({
         </div>
       </div>
       <div className="community-actions" onClick={(e) => e.stopPropagation()}>
-        <button type="button" aria-label={model.isGood ? '取消点赞' : '点赞'} onClick={() => void logic.like(model)}>
+        <button
+          type="button"
+          aria-label={model.isGood ? '取消点赞' : '点赞'}
+          onClick={() => void logic.like(model)}
+        >
           <HeartIcon filled={model.isGood} />
         </button>
         <span data-testid="good-num">{model.goodNum}</span>

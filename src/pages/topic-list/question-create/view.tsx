@@ -2,7 +2,7 @@ import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '@/kit/router';
-import { PublishAction } from '../../moment/moment-create/view';
+import { PublishAction } from '../../moment/moment-create/asset-thumb';
 import { QuestionCreateLogic } from './logic';
 import '../../moment/moment-create/moment-create.css';
 

@@ -50,15 +50,18 @@ describe('QuestionDetailLogic', () => {
     expect(shown).toHaveBeenCalledWith(message);
   });
 
-  it.each([['字'.repeat(200)], ['   ']])('sends a reply of 200 units or of blanks and shows it under the answer', async (text) => {
-    const answer = logic.state.detail!.commentList![0];
-    logic.state.setSelected(answer);
-    logic.state.setComment(text);
-    expect(await logic.sendComment(1, answer.topicCommentId)).toBe(true);
-    expect(logic.state.comment).toBe('');
-    expect(logic.state.selectedAnswer).not.toBe(answer);
-    expect(logic.state.selectedAnswer?.children?.at(-1)?.content).toBe(text);
-  });
+  it.each([['字'.repeat(200)], ['   ']])(
+    'sends a reply of 200 units or of blanks and shows it under the answer',
+    async (text) => {
+      const answer = logic.state.detail!.commentList![0];
+      logic.state.setSelected(answer);
+      logic.state.setComment(text);
+      expect(await logic.sendComment(1, answer.topicCommentId)).toBe(true);
+      expect(logic.state.comment).toBe('');
+      expect(logic.state.selectedAnswer).not.toBe(answer);
+      expect(logic.state.selectedAnswer?.children?.at(-1)?.content).toBe(text);
+    },
+  );
 
   it('a follow refetches the answers and every answer of that author shows it', async () => {
     const answer = logic.state.detail!.commentList![1];

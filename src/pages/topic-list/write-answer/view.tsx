@@ -2,8 +2,7 @@ import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '@/kit/router';
-import { ImageTiles } from '../../moment/moment-create/asset-thumb';
-import { PublishAction } from '../../moment/moment-create/view';
+import { ImageTiles, PublishAction } from '../../moment/moment-create/asset-thumb';
 import { WriteAnswerLogic } from './logic';
 import '../../moment/moment-create/moment-create.css';
 

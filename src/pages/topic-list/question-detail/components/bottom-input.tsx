@@ -3,8 +3,34 @@ import { useState } from 'react';
 import { QuestionDetailLogic } from '../logic';
 
 const EMOJI = [
-  '😀', '😁', '😂', '🤣', '😊', '😍', '😘', '😎', '🤔', '😴', '😭', '😡', '😱', '🥳',
-  '👍', '👏', '🙏', '💪', '👌', '✌️', '🤝', '❤️', '💔', '🔥', '🎉', '🌹', '⭐', '🎧',
+  '😀',
+  '😁',
+  '😂',
+  '🤣',
+  '😊',
+  '😍',
+  '😘',
+  '😎',
+  '🤔',
+  '😴',
+  '😭',
+  '😡',
+  '😱',
+  '🥳',
+  '👍',
+  '👏',
+  '🙏',
+  '💪',
+  '👌',
+  '✌️',
+  '🤝',
+  '❤️',
+  '💔',
+  '🔥',
+  '🎉',
+  '🌹',
+  '⭐',
+  '🎧',
 ];
 const MAX_RECENT = 28;
 /** Recently used, newest first; kept for the app's run. */
@@ -36,7 +62,12 @@ function EmojiPad({ onPick, onBackspace }: { onPick: (e: string) => void; onBack
         )}
       </div>
       <div className="emoji-pad__tabs">
-        <button type="button" data-active={tab === 'recent'} aria-label="最近使用" onClick={() => setTab('recent')}>
+        <button
+          type="button"
+          data-active={tab === 'recent'}
+          aria-label="最近使用"
+          onClick={() => setTab('recent')}
+        >
           🕘
         </button>
         <button type="button" data-active={tab === 'all'} aria-label="表情" onClick={() => setTab('all')}>
@@ -89,12 +120,20 @@ export const BottomInput = observer(function BottomInput() {
         </button>
         <button type="button" aria-label="发送" onClick={send}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M3 11l18-8-8 18-2-8z" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
+            <path
+              d="M3 11l18-8-8 18-2-8z"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="1.8"
+              strokeLinejoin="round"
+            />
           </svg>
         </button>
       </div>
       <div className="emoji-pad" data-open={state.emojiPadOpen} data-testid="emoji-pad">
-        {state.emojiPadOpen && <EmojiPad onPick={(e) => logic.insertEmoji(e)} onBackspace={() => logic.backspace()} />}
+        {state.emojiPadOpen && (
+          <EmojiPad onPick={(e) => logic.insertEmoji(e)} onBackspace={() => logic.backspace()} />
+        )}
       </div>
     </div>
   );

@@ -1,8 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { TopicCommentItem } from '@/common/models/topic/detail';
 import { IntExt, duTimeLineFormat } from '@/common/utils/date';
-import { CommentIcon, CommunityAvatar, HeartIcon, levelBadgeImage } from '../../../moment/widgets';
-import { currentUserId } from '../../../moment/moment-list/view';
+import {
+  CommentIcon,
+  CommunityAvatar,
+  HeartIcon,
+  currentUserId,
+  levelBadgeImage,
+} from '../../../moment/widgets';
+
 import { QuestionDetailLogic } from '../logic';
 
 export function timeOf(ms: number): string {
@@ -35,7 +41,11 @@ export const AnswerItem = observer(function AnswerItem({ answer }: { answer: Top
               </div>
             </div>
             {answer.userId !== currentUserId() && (
-              <button type="button" className="community-follow answer-item__follow" onClick={() => void logic.follow(answer)}>
+              <button
+                type="button"
+                className="community-follow answer-item__follow"
+                onClick={() => void logic.follow(answer)}
+              >
                 {answer.isFollow === 1 ? '已关注' : '关注'}
               </button>
             )}
