@@ -68,10 +68,10 @@ function EmojiPad({ onPick, onBackspace }: { onPick: (e: string) => void; onBack
           aria-label="最近使用"
           onClick={() => setTab('recent')}
         >
-          🕘
+          最近
         </button>
-        <button type="button" data-active={tab === 'all'} aria-label="表情" onClick={() => setTab('all')}>
-          😀
+        <button type="button" data-active={tab === 'all'} aria-label="全部表情" onClick={() => setTab('all')}>
+          全部
         </button>
         <button type="button" aria-label="删除" className="emoji-pad__backspace" onClick={onBackspace}>
           ⌫
