@@ -29,7 +29,7 @@ afterEach(() => {
 async function openPage(args?: unknown): Promise<JoinBussinessLogic> {
   render(<RouterView />);
   act(() => void navigator.toNamed('/join_bussiness', { arguments: args }));
-  await screen.findByRole('img', { hidden: true }).catch(() => undefined);
+  await screen.findByRole('img', { hidden: true }, { timeout: 1000 }).catch(() => undefined);
   await waitFor(() => expect(registry.isRegistered(JoinBussinessLogic)).toBe(true));
   return JoinBussinessLogic.to;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
-import { toast } from '@/kit/overlays';
+import { loading, toast } from '@/kit/overlays';
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
 import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
@@ -11,6 +11,10 @@ import { QuestionCreateLogic } from '../question-create/logic';
 import { WriteAnswerLogic } from './logic';
 
 beforeEach(async () => {
+  // Nothing is drawn here: the overlays would render after the test environment is gone.
+  vi.spyOn(loading, 'show').mockImplementation(() => {});
+  vi.spyOn(loading, 'hide').mockImplementation(() => {});
+  vi.spyOn(toast, 'show').mockImplementation(() => {});
   registry.put(await new StorageService().init(), { permanent: true });
   const users = registry.put(new UserStore(), { permanent: true });
   users.profile = new UserLoginDataEntity({ userid: 10001 });
