@@ -8,7 +8,7 @@ import type { AppLinksFacility } from '@/platform/app-links';
 import type { WeChatResponse } from '@/platform/wechat';
 import { AudioArticleApi } from '@/common/api/audio-article-api';
 import { PayApi } from '@/common/api/pay-api';
-import { buyingVIPBottomSheetKey } from '@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet';
+import { buyingVIPBottomSheetKey } from '@/common/components/buying-vip-bottom-sheet/key';
 import type { UserInfo } from '@/common/models/user/user-info';
 import { StorageKeys, StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';

@@ -9,7 +9,6 @@ import { UserStore } from '@/common/store/user-store';
 import { errorText } from '@/common/utils/http';
 import { isJsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import { startScan as scanAndHandle } from '@/pages/scanner';
 import { openRadioArticleDetail } from '@/pages/radio/radio-article-detail/placeholder';
 import { MyState } from './state';
 
@@ -93,7 +92,9 @@ export class MyLogic extends Controller {
 
   /** Scans a code: a drama share link opens the drama, anything else is a back-office login. */
   async startScan(): Promise<void> {
-    await scanAndHandle({ onDramaLink: (text) => void this.openDramaLink(text) });
+    // The scanner and its camera code load only when asked for.
+    const { startScan } = await import('@/pages/scanner');
+    await startScan({ onDramaLink: (text) => void this.openDramaLink(text) });
   }
 
   async openDramaLink(text: string): Promise<void> {

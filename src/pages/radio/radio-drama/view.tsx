@@ -11,7 +11,6 @@ import paihangbang from '@/assets/images/icon/paihangbang.svg';
 import lingyi from '@/assets/images/icon/lingyi.svg';
 import nvbo from '@/assets/images/icon/nvbo.svg';
 import { hasUserRecord, isLoggedIn, openDramaOrLogin } from './open-drama';
-import { headerColors, loadPalette } from './palette';
 import { RadioDramaLogic } from './radio-drama-logic';
 import { cssColor, type RadioDramaState } from './radio-drama-state';
 import { AudioArticleCard } from './widgets/audio-article-card';
@@ -54,7 +53,9 @@ function usePaletteRule(state: RadioDramaState) {
     if (!banner || width <= 0) return;
     const run = ++latest.n;
     const w = width - 32;
-    void loadPalette(asT('string', banner.thumburl, ''), w, w / 2.4).then((palette) => {
+    // The colour extractor loads with the first banner that needs it.
+    void import('./palette').then(async ({ headerColors, loadPalette }) => {
+      const palette = await loadPalette(asT('string', banner.thumburl, ''), w, w / 2.4);
       if (run !== latest.n || !palette) return;
       const colors = headerColors(palette);
       if (!colors) return;
