@@ -118,10 +118,10 @@ export interface PlayReport {
 }
 
 const props = [
-  // Signs from the app's gift table, so the chapters' gift events show their pictures.
+  // Signs from the app's gift table (picture gifts), so the chapters' gift events show their banners.
   { id: 1, name: '王冠', sign: 'crown', price: 1, type: 1, typeName: '礼物' },
   { id: 2, name: '么么哒', sign: 'momoda', price: 5, type: 1, typeName: '礼物' },
-  { id: 3, name: '爱心', sign: 'love', price: 20, type: 2, typeName: '特效礼物' },
+  { id: 3, name: '麦克风', sign: 'microphone', price: 20, type: 2, typeName: '特效礼物' },
 ];
 
 const cv = (id: number, role: string, name: string, typeName = '配音演员'): CastMember => ({
@@ -358,7 +358,7 @@ function seedCaptions(dramas: SampleDrama[]): SampleCaption[] {
       id: ++id,
       chapterId,
       position: 3,
-      content: '送出了 爱心',
+      content: '送出了 麦克风',
       type: 2,
       user: {
         type: 1,

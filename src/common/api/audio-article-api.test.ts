@@ -106,7 +106,7 @@ describe('replies', () => {
 
   it('bullets split into text and gift events; null "data" is an empty list', async () => {
     const list = await AudioArticleApi.getBarrage(1001, 100101);
-    expect(list.some((b) => b.type === 2 && b.props?.props.sign === 'love')).toBe(true);
+    expect(list.some((b) => b.type === 2 && b.props?.props.sign === 'microphone')).toBe(true);
     answer('novel/audio/play/captions/list', { code: '1', msg: '', data: null });
     expect(await AudioArticleApi.getBarrage(1001, 100101)).toEqual([]);
   });
