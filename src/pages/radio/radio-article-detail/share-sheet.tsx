@@ -7,7 +7,6 @@ import { logger } from '@/common/utils/logger';
 import { openCardShare } from '@/pages/card-share/view';
 import { CameraIcon, WeChatIcon } from '@/pages/radio/radio-play/player-icons';
 import { articleShareLink } from '@/pages/radio/radio-play/share-image';
-import { useSheetOwner } from '@/pages/radio/radio-play/sheet-scope';
 import type { RadioArticleDetailLogic } from './logic';
 import './share-sheet.css';
 
@@ -34,7 +33,6 @@ export const DetailShareSheet = observer(function DetailShareSheet({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   // Steps aside while the card page stands over the detail page.
-  useSheetOwner(detailShareSheetKey, ref);
   void logic.state.version;
   const cover = logic.thumbUrl;
   const title = logic.state.detail?.articleName ?? '';

@@ -6,7 +6,7 @@ import { MusicCard } from '@/common/components/music-card';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
 import { AudioPlayerLogic } from './audio-player-logic';
-import { openCardShare } from './placeholders';
+import { openCardShare } from '@/pages/card-share/view';
 import { CameraIcon, WeChatIcon } from './player-icons';
 import { articleShareLink } from './share-image';
 import './share-sheet.css';
@@ -54,7 +54,7 @@ export const ShareSheet = observer(function ShareSheet({ close }: { close: () =>
         type="button"
         className="share-sheet__card"
         aria-label="分享卡片"
-        onClick={() => void openCardShare({ cover, title, subtitle: '', link })}
+        onClick={() => void openCardShare({ cover, title, qrText: link })}
       >
         <span className="share-sheet__card-scale">
           <MusicCard cover={cover} title={title} qrText={link} />

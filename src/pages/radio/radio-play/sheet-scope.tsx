@@ -1,8 +1,5 @@
-import { useRef, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import './sheets.css';
-
-/** @deprecated The kit keeps each sheet with the page it was opened on; nothing left to do here. */
-export function useSheetOwner(_key: string, _ref: RefObject<HTMLElement | null>): void {}
 
 /** Pulling the handle down this far closes the sheet. */
 const CLOSE_DRAG_PX = 60;

@@ -136,8 +136,7 @@ describe('share sheet', () => {
     expect(navigator.top?.props).toEqual({
       cover: '/sample-media/covers/xinghe.svg',
       title: '星河便利店',
-      subtitle: '',
-      link: 'http://127.0.0.1:5173/h5/?articleId=1002',
+      qrText: 'http://127.0.0.1:5173/h5/?articleId=1002',
     });
     expect(sheetKeys()).toEqual([shareSheetKey]);
     expect(r.logic.isPlayerPageVisible).toBe(false);
