@@ -116,6 +116,15 @@ export async function nav(page: Page, method: 'toNamed' | 'offAllNamed' | 'back'
   );
 }
 
+/** Page transitions are over: a click lands where the element stays. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.kit-page')].every((el) =>
+      el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).__app.navigator.currentRoute as string);
 }

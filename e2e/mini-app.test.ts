@@ -9,6 +9,7 @@ import {
   resetWorld,
   seedStorage,
   shot,
+  transitionsDone,
 } from './helpers';
 
 afterAll(closeBrowser);
@@ -83,6 +84,9 @@ async function openMiniApp(): Promise<{ page: Page; web: Frame }> {
   await page.evaluate(() => void (window as any).__app.dev.openMiniApp());
   const web = await webFrame(page);
   await web.waitForFunction(() => (window as any).userInfo?.userId === 10001);
+  // The frame slides in with its page; a click while it moves can miss its target.
+  await transitionsDone(page);
+  await page.locator('.mini-app__spinner').waitFor({ state: 'detached' });
   return { page, web };
 }
 
