@@ -39,22 +39,35 @@ export async function exportBookText(articleId: number): Promise<void> {
     return;
   }
   const file = isJsonObject(data) && typeof data.file === 'string' ? data.file : '';
-  loading.show('正在下载');
   exported = null;
+  await downloadAndOfferText(file, (bytes) => (exported = bytes));
+}
+
+/**
+ * Downloads an exported text under the overlay "正在下载", says how it went and, once it is
+ * here, hands the bytes to `keep` and offers them to a WeChat chat.
+ */
+export async function downloadAndOfferText(
+  file: string,
+  keep: (bytes: Uint8Array | null) => void,
+): Promise<void> {
+  loading.show('正在下载');
+  let bytes: Uint8Array | null = null;
   try {
     if (file === '') throw new Error('the export reply names no file');
     const res = await HttpUtil.downloadFile(file, EXPORT_FILE);
-    exported = new Uint8Array(res.data);
+    bytes = new Uint8Array(res.data);
   } catch (e) {
     logger.warn('text download failed', e);
   }
+  keep(bytes);
   loading.hide();
-  const bytes = exported;
   if (!bytes) {
     toast.show('下载失败', { position: 'center' });
     return;
   }
   toast.show('下载完成', { position: 'center' });
+  const text = bytes;
   await dialog.show<void>(
     (close) => (
       <div className="kit-dialog__box" role="dialog">
@@ -71,7 +84,7 @@ export async function exportBookText(articleId: number): Promise<void> {
               platform.wechat
                 .shareFile({
                   scene: 'session',
-                  file: bytes,
+                  file: text,
                   fileName: SHARE_TITLE,
                   fileExtension: 'txt',
                   title: SHARE_TITLE,

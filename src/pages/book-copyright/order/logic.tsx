@@ -3,17 +3,15 @@ import { Controller } from '@/kit/controller';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { dialog, loading, toast } from '@/kit/overlays';
-import { platform } from '@/platform';
 import { BookAPI } from '@/common/api/book-api';
 import { OrderApi } from '@/common/api/order-api';
 import { RefreshController } from '@/common/components/refresh-list';
 import { BookModel } from '@/common/models/book/book';
 import { BookDetailRequest } from '@/common/models/book/book-detail';
 import { UserStore } from '@/common/store/user-store';
-import { HttpUtil } from '@/common/utils/http';
 import { decodeJson, encodeJson, isJsonObject, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import { EXPORT_FILE, SHARE_TITLE } from '../book-detail/export-text';
+import { downloadAndOfferText } from '../book-detail/export-text';
 import { OrderStatus, showOrderResult } from './on-submit-success';
 import { OrderState, type JsonRecord } from './state';
 
@@ -204,55 +202,7 @@ export class OrderLogic extends Controller {
       return;
     }
     const file = isJsonObject(data) && typeof data.file === 'string' ? data.file : '';
-    loading.show('正在下载');
-    let bytes: Uint8Array | null = null;
-    try {
-      if (file === '') throw new Error('the export reply names no file');
-      const res = await HttpUtil.downloadFile(file, EXPORT_FILE);
-      bytes = new Uint8Array(res.data);
-    } catch (e) {
-      logger.warn('order text download failed', e);
-    }
-    savedText = bytes;
-    loading.hide();
-    if (!bytes) {
-      toast.show('下载失败', { position: 'center' });
-      return;
-    }
-    toast.show('下载完成', { position: 'center' });
-    const file_ = bytes;
-    await dialog.show<void>(
-      (close) => (
-        <div className="kit-dialog__box" role="dialog">
-          <div className="kit-dialog__title">下载完成</div>
-          <div className="kit-dialog__content">是否分享到微信？</div>
-          <div className="kit-dialog__actions">
-            <button type="button" className="kit-dialog__btn" onClick={() => close()}>
-              取消
-            </button>
-            <button
-              type="button"
-              className="kit-dialog__btn kit-dialog__btn--primary"
-              onClick={() => {
-                platform.wechat
-                  .shareFile({
-                    scene: 'session',
-                    file: file_,
-                    fileName: SHARE_TITLE,
-                    fileExtension: 'txt',
-                    title: SHARE_TITLE,
-                  })
-                  .catch((e) => logger.warn('sharing the order text failed', e))
-                  .finally(() => close());
-              }}
-            >
-              确定
-            </button>
-          </div>
-        </div>
-      ),
-      { dismissible: false },
-    );
+    await downloadAndOfferText(file, (bytes) => (savedText = bytes));
   }
 
   async removeBookFromLibrary(articleid: number): Promise<void> {
