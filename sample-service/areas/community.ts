@@ -2,15 +2,7 @@
 import { checkCommon, endpoint, fail, ok, required } from '../core';
 import { defineArea } from '../world';
 import { userFor } from './user';
-
-function picture(label: string, bg: string, w = 320, h = 200): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
-    `<rect width="${w}" height="${h}" fill="${bg}"/>` +
-    `<text x="${w / 2}" y="${h / 2 + 8}" font-size="24" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>` +
-    `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-}
+import { facePicture, keptPicture, posterPicture, scenePicture } from '../pictures';
 
 const COLOURS = ['#e8453c', '#2f7de1', '#ff9800', '#4caf50', '#9c27b0', '#00897b'];
 const NAMES = ['听书的猫', '夜航船', '小满', '青柠', '北岛', '南风', '阿梨', '栗子'];
@@ -23,6 +15,23 @@ const TEXTS = [
   '周末和朋友一起录了一段广播剧，好开心',
 ];
 const DAY = 86_400_000;
+const BANNERS = [
+  {
+    title: '夏日配音大赛',
+    line: '报名进行中 · 好声音等你来',
+    details: ['即日起至8月31日', '上传一段不超过三分钟的配音', '评委与听众共同评选', '获奖作品首页推荐'],
+  },
+  {
+    title: '新人主播扶持',
+    line: '流量扶持 · 一对一指导',
+    details: ['开播满七天即可申请', '专属运营一对一指导', '优质作品获得流量扶持'],
+  },
+  {
+    title: '听剧打卡赢好礼',
+    line: '连续七天 · 会员免费领',
+    details: ['每天收听任意作品十分钟', '连续打卡七天', '即可领取七天会员'],
+  },
+];
 
 interface SampleComment {
   moment_comment_id: number;
@@ -77,7 +86,7 @@ interface SampleTopic {
 }
 
 function face(i: number): string {
-  return picture(NAMES[i % NAMES.length].slice(0, 1), COLOURS[i % COLOURS.length], 64, 64);
+  return facePicture(NAMES[i % NAMES.length], COLOURS[i % COLOURS.length]);
 }
 
 function seedMoments(now: number): SampleMoment[] {
@@ -91,7 +100,7 @@ function seedMoments(now: number): SampleMoment[] {
     avatar: i % 5 === 4 ? 'data:image/png;base64,AAAA' : face(i),
     content: TEXTS[i % TEXTS.length],
     photo: Array.from({ length: i % 4 === 3 ? 0 : (i % 9) + 1 }, (_, k) => ({
-      url: picture(`图${k + 1}`, COLOURS[(i + k) % COLOURS.length]),
+      url: scenePicture(i * 3 + k),
     })),
     create_at: now - i * 3 * 3_600_000 - 40_000,
     ip: ['广东', '北京', '上海', '浙江'][i % 4],
@@ -194,7 +203,7 @@ export const communityWorld = defineArea('community', () => {
           is_good: 1,
           level: '初始会员',
           ip: '浙江',
-          photo: [0, 1, 2].map((k) => ({ url: picture(`照片${k + 1}`, COLOURS[k]) })),
+          photo: [0, 1, 2].map((k) => ({ url: scenePicture(k * 7 + 3) })),
           avatar: face(1),
           title: '我的第一部广播剧',
           content: '从写剧本到后期，整整花了三个月。感谢一起熬夜的小伙伴们！',
@@ -305,7 +314,7 @@ export const handlers = [
     follows.add(key);
     return ok(null, '关注成功');
   }),
-  endpoint('moment/create', ({ form }) => {
+  endpoint('moment/create', async ({ form }) => {
     const user = formUser(form);
     const content = form?.get('content');
     if (typeof content !== 'string' || content.trim() === '') return fail('请输入内容');
@@ -314,6 +323,11 @@ export const handlers = [
     if (files.length > 9) return fail('最多上传9张图片');
     const w = communityWorld();
     const id = ++w.nextId;
+    const photo = await Promise.all(
+      files.map(async (f, k) => ({
+        url: typeof f === 'string' ? scenePicture(id + k) : await keptPicture(f, id + k),
+      })),
+    );
     w.moments.unshift({
       moment_id: id,
       user_id: user.userid,
@@ -322,7 +336,7 @@ export const handlers = [
       border_background: 'ff4d4f',
       avatar: String(user.avatar ?? ''),
       content,
-      photo: files.map((_, k) => ({ url: picture(`新图${k + 1}`, COLOURS[k % COLOURS.length]) })),
+      photo,
       create_at: Date.now(),
       ip: '本地',
       good: new Set(),
@@ -333,7 +347,15 @@ export const handlers = [
   endpoint('moment/tagList', ({ q }) => {
     checkCommon(q);
     return ok([
-      { tag_id: 1, name: '广播剧', status: 1, sort_order: 1, type: 1, color: '#ffffff', background: '#e8453c' },
+      {
+        tag_id: 1,
+        name: '广播剧',
+        status: 1,
+        sort_order: 1,
+        type: 1,
+        color: '#ffffff',
+        background: '#e8453c',
+      },
       { tag_id: 2, name: '配音', status: 1, sort_order: 2, type: 1, color: '#ffffff', background: '#2f7de1' },
     ]);
   }),
@@ -343,10 +365,10 @@ export const handlers = [
       [0, 1, 2].map((i) => ({
         banner_id: i + 1,
         position_id: 1,
-        image: picture(`活动${i + 1}`, COLOURS[i], 320, 150),
+        image: posterPicture(i, BANNERS[i].title, [BANNERS[i].line], 320, 150),
         site: 1,
         link_type: 1,
-        link_url: picture(`活动详情${i + 1}`, COLOURS[i], 360, 720),
+        link_url: posterPicture(i, BANNERS[i].title, BANNERS[i].details, 360, 720),
         created_at: 1_765_000_000,
         updated_at: 1_765_000_000,
         status: 1,

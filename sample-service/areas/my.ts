@@ -6,6 +6,7 @@ import { LosslessNumber } from 'lossless-json';
 import { checkCommon, endpoint, fail, ok, required } from '../core';
 import { defineArea } from '../world';
 import { userFor, userWorld } from './user';
+import { keptPicture } from '../pictures';
 
 interface Invited {
   avatar: string;
@@ -14,7 +15,20 @@ interface Invited {
   create_at: number;
 }
 
-const NICKNAMES = ['听书的猫', '夜航船', '小满', '青柠', '北岛', '南风', '阿梨', '栗子', '半夏', '木木', '晚星', '白露'];
+const NICKNAMES = [
+  '听书的猫',
+  '夜航船',
+  '小满',
+  '青柠',
+  '北岛',
+  '南风',
+  '阿梨',
+  '栗子',
+  '半夏',
+  '木木',
+  '晚星',
+  '白露',
+];
 
 function face(letter: string, bg: string): string {
   const svg =
@@ -51,17 +65,6 @@ export const myWorld = defineArea('my', () => ({
 
 const PAGE_SIZE = 10;
 
-/** Where a stored upload lives; the picture itself is not kept. */
-function storedPicture(kind: string): string {
-  const n = ++myWorld().uploads;
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" fill="#ff9800"/>` +
-    `<text x="60" y="70" font-size="22" text-anchor="middle" fill="#fff" font-family="sans-serif">${kind}${n}</text>` +
-    `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
-}
-
 function uploadedFile(form: FormData | undefined): Blob | null {
   const file = form?.get('imgFile');
   // Blobs of another realm (tests) are not instances of this one's File.
@@ -94,16 +97,21 @@ export const handlers = [
     return ok(null, '注销成功');
   }),
 
-  endpoint('app/audio/user/info/update', ({ q, form }) => {
-    const params = form ? new URLSearchParams([...form.entries()].filter(([, v]) => typeof v === 'string') as [string, string][]) : q;
+  endpoint('app/audio/user/info/update', async ({ q, form }) => {
+    const params = form
+      ? new URLSearchParams(
+          [...form.entries()].filter(([, v]) => typeof v === 'string') as [string, string][],
+        )
+      : q;
     checkCommon(params);
     const user = userFor(params);
     const type = required(params, 'type');
     const extras = myWorld().extras.get(user.userid) ?? {};
     myWorld().extras.set(user.userid, extras);
     if (type === 'avatar' || type === 'homebg') {
-      if (!uploadedFile(form)) return fail('请选择图片');
-      const address = storedPicture(type === 'avatar' ? '头像' : '背景');
+      const file = uploadedFile(form);
+      if (!file) return fail('请选择图片');
+      const address = await keptPicture(file, ++myWorld().uploads);
       if (type === 'avatar') {
         user.avatar = address;
         return ok({ avatar: address }, '修改成功');

@@ -16,7 +16,12 @@ import { InviteLogLogic } from './invite-log/logic';
 import { joinTime } from './invite-log/view';
 import { clampFrame } from './personal-info-setting/image-cropper';
 import { downscaleFactor } from './personal-info-setting/picture';
-import { dateText, genderText, initialBirthday, sendProfileValue } from './personal-info-setting/profile-update';
+import {
+  dateText,
+  genderText,
+  initialBirthday,
+  sendProfileValue,
+} from './personal-info-setting/profile-update';
 import { upload, uploadAvatar, uploadBackgroundImage } from './personal-info-setting/upload';
 import { chooseGender, chooseVoiceType, openPersonalInfoSetting } from './personal-info-setting/view';
 import { RecyclingLogic } from './recycling/logic';
@@ -43,7 +48,9 @@ async function start(userId?: number) {
 
 async function open(route: string, page: string, parameters?: Record<string, string>) {
   const result = navigator.toNamed(route, { parameters });
-  await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), { timeout: 45_000 });
+  await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull(), {
+    timeout: 45_000,
+  });
   await act(async () => {});
   // Wrapped: returning the promise itself would wait for the page to close.
   return { result };
@@ -75,7 +82,8 @@ describe('profile values', () => {
     expect(dateText(new Date(1990, 2, 1))).toBe('1990-03-01');
     const today = new Date(2026, 11, 21);
     expect(initialBirthday('1990-03-01', today)).toEqual(new Date(1990, 2, 1));
-    for (const bad of ['1990-02-30', '1949-12-31', '2030-01-01', 'soon']) expect(initialBirthday(bad, today)).toBe(today);
+    for (const bad of ['1990-02-30', '1949-12-31', '2030-01-01', 'soon'])
+      expect(initialBirthday(bad, today)).toBe(today);
   });
 
   it.each([
@@ -133,12 +141,12 @@ describe('uploads', () => {
       'user/setUploadAvatar',
     ]);
     expect(toasts).toEqual(['修改成功']);
-    expect(actor.avatar).toMatch(/^data:image\/svg/);
+    expect(actor.avatar).toMatch(/^data:image\/jpeg;base64,/);
     expect(UserStore.to.userInfo!.avatar).toBe(actor.avatar);
     expect(overlayStore.top()).toBeFalsy();
   });
 
-  it('a refused avatar still sends the second request and shows the first reply\'s msg', async () => {
+  it("a refused avatar still sends the second request and shows the first reply's msg", async () => {
     await start(10001);
     server.use(
       http.post('*/fm/app/audio/user/info/update', () => HttpResponse.json({ code: '0', msg: '图片违规' })),
@@ -151,8 +159,19 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['the first request fails', () => http.post('*/fm/app/audio/user/info/update', () => HttpResponse.error()), 0],
-    ['a success without the address', () => http.post('*/fm/app/audio/user/info/update', () => HttpResponse.json({ code: '1', msg: '', data: {} })), 1],
+    [
+      'the first request fails',
+      () => http.post('*/fm/app/audio/user/info/update', () => HttpResponse.error()),
+      0,
+    ],
+    [
+      'a success without the address',
+      () =>
+        http.post('*/fm/app/audio/user/info/update', () =>
+          HttpResponse.json({ code: '1', msg: '', data: {} }),
+        ),
+      1,
+    ],
   ])('%s ends in "上传失败"', async (_n, handler, second) => {
     await start(10001);
     server.use(handler());
@@ -168,7 +187,7 @@ describe('uploads', () => {
     const actor = new RadioActorDetailState();
     await uploadBackgroundImage(actor, picture());
     expect(toasts).toEqual(['修改成功']);
-    expect(actor.homePageBgUrl).toMatch(/^data:image\/svg/);
+    expect(actor.homePageBgUrl).toMatch(/^data:image\/jpeg;base64,/);
   });
 
   it.each([
@@ -241,7 +260,9 @@ describe('invitation records', () => {
     await open('/invite_log', 'InviteLogPage');
     const logic = InviteLogLogic.to;
     await waitFor(() => expect(logic.state.dxTotal).toBe(23));
-    server.use(http.post('*/fm/user/appGetUserAgentPersonList', () => HttpResponse.json({ code: 1, msg: '' })));
+    server.use(
+      http.post('*/fm/user/appGetUserAgentPersonList', () => HttpResponse.json({ code: 1, msg: '' })),
+    );
     await logic.onRefresh();
     expect(logic.state.dxList).toHaveLength(0);
     expect(logic.state.dxTotal).toBe(23);
