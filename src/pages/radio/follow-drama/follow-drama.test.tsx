@@ -43,13 +43,19 @@ function answer(sizes: number[], code = '1') {
     http.post('*/fm/novel/audio/user/follow/list', ({ request }) => {
       const page = Number(new URL(request.url).searchParams.get('page'));
       const n = sizes[page - 1] ?? 0;
-      return HttpResponse.json({ code, msg: '', data: Array.from({ length: n }, (_, i) => row(page * 100 + i)) });
+      return HttpResponse.json({
+        code,
+        msg: '',
+        data: Array.from({ length: n }, (_, i) => row(page * 100 + i)),
+      });
     }),
   );
 }
 
 const listRequests = () =>
-  rec.sent.filter((r) => r.url.pathname === '/fm/novel/audio/user/follow/list').map((r) => r.url.searchParams);
+  rec.sent
+    .filter((r) => r.url.pathname === '/fm/novel/audio/user/follow/list')
+    .map((r) => r.url.searchParams);
 
 function logic() {
   registry.lazyPut(FollowDramaLogic, () => new FollowDramaLogic());
@@ -85,7 +91,11 @@ describe('FollowDramaLogic', () => {
     const l = logic();
     await l.onRefresh();
     expect([l.state.list.length, l.statusController.status, l.page]).toEqual([3, LoadingStatus.error, 2]);
-    server.use(http.post('*/fm/novel/audio/user/follow/list', () => HttpResponse.json({ code: '1', msg: '', data: {} })));
+    server.use(
+      http.post('*/fm/novel/audio/user/follow/list', () =>
+        HttpResponse.json({ code: '1', msg: '', data: {} }),
+      ),
+    );
     await l.onLoadMore();
     expect([l.state.list.length, l.statusController.status, l.page]).toEqual([3, LoadingStatus.error, 3]);
   });
@@ -112,7 +122,11 @@ describe('FollowDramaLogic', () => {
     const l = logic();
     await l.onRefresh();
     let code = '1';
-    server.use(http.post('*/fm/novel/audio/user/follow/operate', () => HttpResponse.json({ code: '1', msg: '', data: { code, msg: '' } })));
+    server.use(
+      http.post('*/fm/novel/audio/user/follow/operate', () =>
+        HttpResponse.json({ code: '1', msg: '', data: { code, msg: '' } }),
+      ),
+    );
     await l.followArticle(101);
     expect(l.state.list.map((r) => r.articleId)).toEqual([100, 101, 102]);
     expect(app.toasts).toEqual([]);
@@ -153,13 +167,21 @@ describe('FollowDramaPage', () => {
         HttpResponse.json({
           code: '1',
           msg: '',
-          data: [row(1, { read: null }), row(2, { articleId: null, thumburl: null }), ...Array.from({ length: 7 }, (_, i) => row(10 + i))],
+          data: [
+            row(1, { read: null }),
+            row(2, { articleId: null, thumburl: null }),
+            ...Array.from({ length: 7 }, (_, i) => row(10 + i)),
+          ],
         }),
       ),
     );
     show();
     await settle();
     await act(() => new Promise((r) => setTimeout(r, 30)));
+    // The entries and filters scroll away with the rows.
+    const list = screen.getByTestId('lazy-listview');
+    expect(within(list).getByText('我的追剧')).toBeInTheDocument();
+    expect(within(list).getByText('已购作品')).toBeInTheDocument();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '已完结', '连载中']);
     expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     const rows = screen.getAllByTestId('follow-item');

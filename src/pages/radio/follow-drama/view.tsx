@@ -20,7 +20,13 @@ function ShopIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden focusable="false">
       <path d="M4 8h16l-1.2 11.2a1 1 0 0 1-1 .8H6.2a1 1 0 0 1-1-.8L4 8z" fill="currentColor" />
-      <path d="M8.5 10V7a3.5 3.5 0 0 1 7 0v3" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M8.5 10V7a3.5 3.5 0 0 1 7 0v3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -28,8 +34,21 @@ function ShopIcon() {
 function HistoryIcon() {
   return (
     <svg viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-      <path d="M4 4v4h4M12 8v4.5l3 2" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+      <path
+        d="M4 4v4h4M12 8v4.5l3 2"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -96,35 +115,37 @@ const filters: Array<[string, FollowStatusFilter]> = [
 
 const Followed = observer(function Followed({ logic }: { logic: FollowDramaLogic }) {
   const list = logic.state.list;
-  return (
-    <>
-      <div className="follow-drama__header">
-        <div className="follow-drama__entries">
-          <ColItem icon={<ShopIcon />} label="已购作品" onTap={() => void openMyBought()} />
-          <ColItem icon={<HistoryIcon />} label="历史记录" onTap={() => void navigator.toNamed('/history')} />
-        </div>
-        <div className="follow-drama__title">我的追剧</div>
-        <div className="follow-drama__filters" role="tablist">
-          {filters.map(([text, value]) => (
-            <RoundedTabButton
-              key={value}
-              text={text}
-              selected={logic.state.status === value}
-              onTap={() => logic.changeTabIndex(value)}
-            />
-          ))}
-        </div>
+  // The entries and filters are the list's first item, so they scroll away with the rows.
+  const header = (
+    <div className="follow-drama__header">
+      <div className="follow-drama__entries">
+        <ColItem icon={<ShopIcon />} label="已购作品" onTap={() => void openMyBought()} />
+        <ColItem icon={<HistoryIcon />} label="历史记录" onTap={() => void navigator.toNamed('/history')} />
       </div>
-      <LazyListview
-        className="personal-list__body"
-        itemCount={list.length}
-        itemBuilder={(i) => <FollowItem item={list[i]} />}
-        onRefresh={() => logic.onRefresh()}
-        onLoadMore={() => logic.onLoadMore()}
-        statusController={logic.statusController}
-        footer={null}
-      />
-    </>
+      <div className="follow-drama__title">我的追剧</div>
+      <div className="follow-drama__filters" role="tablist">
+        {filters.map(([text, value]) => (
+          <RoundedTabButton
+            key={value}
+            text={text}
+            selected={logic.state.status === value}
+            onTap={() => logic.changeTabIndex(value)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+  return (
+    <LazyListview
+      className="personal-list__body"
+      itemCount={list.length + 1}
+      itemBuilder={(i) => (i === 0 ? header : <FollowItem item={list[i - 1]} />)}
+      onRefresh={() => logic.onRefresh()}
+      // Only rows count: the header alone asks for no further page.
+      onLoadMore={() => (logic.state.list.length > 0 ? logic.onLoadMore() : undefined)}
+      statusController={logic.statusController}
+      footer={null}
+    />
   );
 });
 
