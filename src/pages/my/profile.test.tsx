@@ -306,6 +306,19 @@ describe('bind code', () => {
   it('the share link carries DX and the user id on plain HTTP', () => {
     expect(appShareLink(1024)).toMatch(/^http:\/\/[^/]+\/\?type=DX&userId=1024$/);
   });
+
+  it('a double tap on the share band shares once', async () => {
+    await start(10001);
+    platform.fakes!.wechat.installed = true;
+    await open('/share_app', 'ShareAppPage');
+    const band = screen.getByTestId('share-band');
+    fireEvent.click(band);
+    fireEvent.click(band);
+    fireEvent.doubleClick(band);
+    await waitFor(() => expect(platform.fakes!.wechat.callsOf('shareWebPage')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(platform.fakes!.wechat.callsOf('shareWebPage')).toHaveLength(1);
+  });
 });
 
 describe('coupon exchange', () => {

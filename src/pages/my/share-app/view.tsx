@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigator } from '@/kit/router';
 import sharePicture from '@/assets/images/my/share-app.svg';
 import { ShareAppLogic } from './logic';
@@ -7,7 +7,15 @@ import './share-app.css';
 
 function ShareIcon() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden="true"
+    >
       <circle cx="18" cy="5" r="2.5" />
       <circle cx="6" cy="12" r="2.5" />
       <circle cx="18" cy="19" r="2.5" />
@@ -16,10 +24,22 @@ function ShareIcon() {
   );
 }
 
+/** A tap and a double tap share once: a second tap within 300 ms is the same tap. */
+function useOnceTap(action: () => void): () => void {
+  const last = useRef(0);
+  return () => {
+    const now = Date.now();
+    if (now - last.current < 300) return;
+    last.current = now;
+    action();
+  };
+}
+
 /** "分享沃拉FM": the promotional picture; its button band shares too. */
 export function ShareAppPage() {
   const [logic] = useState(() => ShareAppLogic.to);
   const share = () => void logic.shareApp();
+  const bandTap = useOnceTap(share);
   return (
     <div className="share-app" data-page="ShareAppPage">
       <NavBar
@@ -36,7 +56,7 @@ export function ShareAppPage() {
       <div className="share-app__body">
         <div className="share-app__picture">
           <img src={sharePicture} alt="" />
-          <div className="share-app__band" data-testid="share-band" onClick={share} onDoubleClick={share} />
+          <div className="share-app__band" data-testid="share-band" onClick={bandTap} />
         </div>
       </div>
     </div>
