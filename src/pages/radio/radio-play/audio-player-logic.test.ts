@@ -674,12 +674,19 @@ describe('follow and ranking', () => {
     expect(r.logic.isArticleFollowed).toBe(true);
   });
 
-  it('the ranking replaces rewardUsers; a failure keeps it', async () => {
+  it('the ranking replaces rewardUsers; a failure keeps it and says so', async () => {
     await open(1001);
-    await r.logic.getProps(1001);
+    await expect(r.logic.getProps(1001)).resolves.toBe(true);
     expect(r.logic.rewardUsers.map((u) => u.user.nickname)).toEqual(['橘子汽水', '听雨的人']);
+    answer('app/android/audio/user/props/detail', { code: '0', msg: '', data: [] });
+    await expect(r.logic.getProps(1001)).resolves.toBe(true);
+    expect(r.logic.rewardUsers).toHaveLength(2);
     answer('app/android/audio/user/props/detail', { code: '1', msg: '', data: [{ totalPrice: '1' }] });
-    await r.logic.getProps(1001);
+    await expect(r.logic.getProps(1001)).resolves.toBe(false);
+    expect(r.logic.rewardUsers).toHaveLength(2);
+    // Without a reply the intro tab must not open the ranking page.
+    answer('app/android/audio/user/props/detail', 500);
+    await expect(r.logic.getProps(1001)).resolves.toBe(false);
     expect(r.logic.rewardUsers).toHaveLength(2);
   });
 });

@@ -784,13 +784,17 @@ export class AudioPlayerLogic extends Controller {
     return this.articleDetail?.userFollow === 1;
   }
 
-  /** Loads the work's reward ranking into `rewardUsers`; a failure keeps the previous one. */
-  async getProps(articleId: number): Promise<void> {
+  /**
+   * Loads the work's reward ranking into `rewardUsers`; a failure keeps the previous one. False
+   * when the request or the reading of its reply failed: the ranking page stays shut then.
+   */
+  async getProps(articleId: number): Promise<boolean> {
     try {
       const reply = await HttpUtil.get('app/android/audio/user/props/detail', {
         queryParameters: { articleId },
       });
-      if (!isJsonObject(reply) || textOf(reply.code) !== '1') return;
+      if (!isJsonObject(reply)) throw new TypeError('the ranking reply is not an object');
+      if (textOf(reply.code) !== '1') return true;
       const list =
         reply.data === null || reply.data === undefined
           ? []
@@ -800,10 +804,12 @@ export class AudioPlayerLogic extends Controller {
               return RewardUser.fromJson(o);
             });
       if (list === null) throw new TypeError('the ranking is not a list');
-      if (this.articleId !== null && this.articleId !== articleId) return;
+      if (this.articleId !== null && this.articleId !== articleId) return true;
       runInAction(() => (this.rewardUsers = list));
+      return true;
     } catch (e) {
       logger.debug('getProps error: ' + errorText(e));
+      return false;
     }
   }
 
