@@ -235,6 +235,35 @@ describe('AuthorizePage', () => {
     expect(toasts).toEqual(['邮箱格式错误']);
     expect(logic.state.formEditable).toBe(false);
   });
+
+  it.each([
+    ['a person', 0, { code: '1', data: null }],
+    ['an organisation', 1, { code: 1, msg: null, data: null }],
+  ])('%s saved without a message to show: no toast, the form stays editable', async (_n, formType, reply) => {
+    address(null);
+    server.use(http.post('*/fm/order/setOrderUserAddress', () => HttpResponse.json(reply)));
+    const logic = await openForm(paid);
+    await waitFor(() => expect(logic.state.formEditable).toBe(true));
+    act(() =>
+      logic.state.set({
+        formType,
+        personTruename: 'a',
+        personCard: 'b',
+        personMobile: 'c',
+        personEmail: 'd',
+        personBroadcastname: 'e',
+        companyCompanyname: 'f',
+        companyAddress: 'g',
+        companyNo: 'h',
+        companyMobile: 'i',
+        companyEmail: 'j',
+      }),
+    );
+    await act(() => logic.setUserAddress());
+    expect(sent('order/setOrderUserAddress')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(logic.state.formEditable).toBe(true);
+  });
 });
 
 describe('PreviewPage', () => {

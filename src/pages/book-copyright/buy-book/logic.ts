@@ -194,7 +194,12 @@ export class BuyBookLogic extends Controller {
           ),
         );
         // Only this save answers with a numeric code.
-        if (reply.code === 1 && msgOf(reply) !== null) toast.show(msgOf(reply)!);
+        if (reply.code === 1) {
+          const msg = msgOf(reply);
+          // Without a message to show, the form stays open for another try.
+          if (msg === null) return;
+          toast.show(msg);
+        }
       } else {
         const reply = await OrderApi.setAddress(
           new SetAddressPersonalRequest(
@@ -207,7 +212,9 @@ export class BuyBookLogic extends Controller {
             s.personTruename,
           ),
         );
-        if (msgOf(reply) !== null) toast.show(msgOf(reply)!);
+        const msg = msgOf(reply);
+        if (msg === null) return;
+        toast.show(msg);
       }
       this.setFormEditable(false);
     } catch (e) {
