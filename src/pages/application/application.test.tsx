@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { OverlayHost } from '@/kit/overlays';
+import { dialog, OverlayHost, overlayStore } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator, RouterView } from '@/kit/router';
 import { platform } from '@/platform';
@@ -155,8 +155,15 @@ describe('ApplicationPage', () => {
     expect(check).toHaveBeenCalledTimes(1);
     await toForeground();
     expect(check).toHaveBeenCalledTimes(2);
-    act(() => void navigator.toNamed('/about_us'));
+    // A dialog or sheet over the shell covers it as a page would.
+    act(() => void dialog.show(() => <div>对话框</div>));
     await toForeground();
     expect(check).toHaveBeenCalledTimes(2);
+    act(() => overlayStore.layers.forEach((l) => l.close()));
+    await toForeground();
+    expect(check).toHaveBeenCalledTimes(3);
+    act(() => void navigator.toNamed('/about_us'));
+    await toForeground();
+    expect(check).toHaveBeenCalledTimes(3);
   });
 });

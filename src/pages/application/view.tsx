@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ComponentType } from 'react';
-import { snackbar } from '@/kit/overlays';
+import { overlayStore, snackbar } from '@/kit/overlays';
 import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
 import { TabPageContext } from '@/common/components/placeholder-page';
 import { lazyPage } from '@/common/routers/lazy-page';
@@ -83,8 +83,8 @@ export const ApplicationPage = observer(function ApplicationPage() {
   useVisibility({
     onForeground: () => {
       void whenFocused().then(() => {
-        // Another page may have opened before the window got its focus back.
-        if (navigator.top === route) return checkClipboard();
+        // Another page, or a dialog or sheet, may cover the shell; then it is not on screen.
+        if (navigator.top === route && !overlayStore.top()) return checkClipboard();
       });
     },
   });
