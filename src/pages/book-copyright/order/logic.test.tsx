@@ -199,6 +199,22 @@ describe('bookshelf', () => {
     expect(navigator.parameters).toEqual({ bookId: '2001', chapterId: '200105' });
   });
 
+  it('a double tap acts once, as a tap', async () => {
+    await openShelf();
+    const doubleTap = (el: HTMLElement) => {
+      fireEvent.click(el, { detail: 1 });
+      fireEvent.click(el, { detail: 2 });
+      fireEvent.doubleClick(el, { detail: 2 });
+    };
+    doubleTap(screen.getAllByRole('button', { name: '移除书架' })[0]);
+    await screen.findByText('确定要移除阅读记录吗？');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    doubleTap(screen.getAllByRole('button', { name: '继续阅读' })[0]);
+    await waitFor(() => expect(navigator.currentRoute).toBe('/reading'));
+    expect(navigator.stack.filter((r) => r.name === '/reading')).toHaveLength(1);
+  });
+
   it('"移除书架" asks first; "确定" removes and reloads the shelf', async () => {
     server.use(
       http.post('*/fm/user/postDeleteFavoriteBook', () =>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, type MouseEvent } from 'react';
 import { logger } from '@/common/utils/logger';
 import { OrderLogic } from './logic';
 
@@ -49,15 +49,21 @@ export function tick(order: Record<string, unknown>, now: number): boolean {
   return true;
 }
 
+/**
+ * A double tap acts once, as a tap: the browser already sends a click for each of its taps, so
+ * the second one (click count 2 and up) is dropped.
+ */
+export function tapOnce(onTap: () => void) {
+  return {
+    onClick: (e: MouseEvent<HTMLElement>) => {
+      if (e.detail < 2) onTap();
+    },
+  };
+}
+
 function SmallButton({ text, color, onTap }: { text: string; color: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      className="order-small-button"
-      style={{ background: color }}
-      onClick={onTap}
-      onDoubleClick={onTap}
-    >
+    <button type="button" className="order-small-button" style={{ background: color }} {...tapOnce(onTap)}>
       {text}
     </button>
   );

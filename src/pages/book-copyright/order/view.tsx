@@ -11,7 +11,7 @@ import { duTimeStampToTime } from '@/common/utils/date';
 import { textOf } from '@/common/utils/json';
 import { OrderLogic } from './logic';
 import type { JsonRecord } from './state';
-import { StatusTimeText } from './status-time-text';
+import { StatusTimeText, tapOnce } from './status-time-text';
 import './order.css';
 
 export const STATUS_LABELS: Record<number, string> = {
@@ -85,8 +85,7 @@ function ShelfCard({ entry, index, logic }: { entry: JsonRecord; index: number; 
             type="button"
             className="order-small-button"
             style={{ background: '#FF9800' }}
-            onClick={read}
-            onDoubleClick={read}
+            {...tapOnce(read)}
           >
             继续阅读
           </button>
@@ -94,14 +93,13 @@ function ShelfCard({ entry, index, logic }: { entry: JsonRecord; index: number; 
             type="button"
             className="order-small-button"
             style={{ background: '#F44336' }}
-            onClick={buy}
-            onDoubleClick={buy}
+            {...tapOnce(buy)}
           >
             购买版权
           </button>
         </div>
       </div>
-      <button type="button" className="shelf-card__remove" onClick={remove} onDoubleClick={remove}>
+      <button type="button" className="shelf-card__remove" {...tapOnce(remove)}>
         移除书架
       </button>
     </div>
