@@ -52,6 +52,7 @@ export interface WeChatShareFile {
   /** e.g. "txt"; WeChat shows it beside the name. */
   fileExtension?: string;
   title?: string;
+  description?: string;
 }
 
 export interface WeChat {

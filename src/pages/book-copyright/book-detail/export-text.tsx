@@ -88,6 +88,7 @@ export async function downloadAndOfferText(
                   fileName: SHARE_TITLE,
                   fileExtension: 'txt',
                   title: SHARE_TITLE,
+                  description: SHARE_DESCRIPTION,
                 })
                 .catch((e) => logger.warn('sharing the text failed', e))
                 .finally(() => close());

@@ -1,4 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
 import { runInAction } from 'mobx';
 import { BookModel } from '@/common/models/book/book';
 import type { UserInfo } from '@/common/models/user/user-info';
@@ -10,8 +12,9 @@ import { recordRequests, server } from '@/common/utils/http.test-support';
 import { dialog, loading, toast } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
+import { platform } from '@/platform';
 import { percentText, ruleText, showCodeWordDialog } from './code-word-dialog';
-import { exportedText } from './export-text';
+import { exportedText, SHARE_DESCRIPTION, SHARE_TITLE } from './export-text';
 import { BookDetailLogic } from './logic';
 
 let rec: ReturnType<typeof recordRequests>;
@@ -132,6 +135,26 @@ describe('BookDetailLogic', () => {
     await logic.exportToTxt(2002);
     expect(toasts.at(-1)).toBe('开通本专区年卡后可下载');
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('"确定" sends the text to a WeChat chat with the title and the description', async () => {
+    server.use(http.get('*/sample-media/books/text/:id', () => HttpResponse.text('第一章')));
+    vi.spyOn(loading, 'show').mockImplementation(() => {});
+    const shown = vi.spyOn(dialog, 'show').mockResolvedValue(undefined);
+    const logic = await open({ cardType: '小年卡' });
+    await logic.exportToTxt(2001);
+    const build = shown.mock.calls[0][0] as (close: () => void) => ReactElement;
+    const close = vi.fn();
+    render(build(close));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    const [request] = platform.fakes!.wechat.callsOf('shareFile')[0] as [Record<string, unknown>];
+    expect(request).toMatchObject({
+      scene: 'session',
+      title: SHARE_TITLE,
+      description: SHARE_DESCRIPTION,
+      fileExtension: 'txt',
+    });
   });
 });
 
