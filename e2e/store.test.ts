@@ -108,6 +108,8 @@ describe('copyright store', () => {
     await page.keyboard.press('Enter');
     await page.getByText('书库暂时没有您要买的作品呢，小二火速补充中...').waitFor();
     await page.getByPlaceholder('书号/作者/书名').fill('');
+    // Emptying the field alone does not redraw the body; a search does.
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
     await page.getByText('搜索历史').waitFor();
     await page.getByText('清除').click();
     await page.getByText('热门搜索').waitFor();

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -98,7 +99,8 @@ const chipsOf = (list: JsonObject[], key: string, logic: SearchLogic) =>
 
 const Body = observer(function Body({ logic }: { logic: SearchLogic }) {
   const { bookList, historyList, hotList, tagList, keywordController } = logic.state;
-  const emptyField = keywordController.text === '';
+  // Typing alone does not redraw the body; the field is read when the lists change.
+  const emptyField = untracked(() => keywordController.text) === '';
   const hasHistory = historyList.length > 0;
   return (
     <div className="store-search__body" onPointerDown={() => logic.state.focusNode.unfocus()}>
