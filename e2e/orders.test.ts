@@ -108,6 +108,11 @@ describe('readers', () => {
     await shot(page, 'orders-reading-paywall');
     await page.mouse.click(180, 60);
     await page.getByTestId('vip-sheet').waitFor({ state: 'detached' });
+    // Ten drawn lines, even when the chapter is one long paragraph.
+    const drawnLines = await page.getByTestId('chapter-text').evaluate((el) => {
+      return Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+    });
+    expect(drawnLines).toBe(10);
     await page.getByRole('button', { name: 'A+' }).click();
     await shot(page, 'orders-reading');
     await page.getByRole('button', { name: '菜单' }).click();
@@ -125,7 +130,9 @@ describe('readers', () => {
 
   it('the free reader shows a chapter that is not bought whole', async () => {
     const page = await phone();
-    await nav(page, 'toNamed', '/invest_free_reading', { parameters: { bookId: '2001', chapterId: '200104' } });
+    await nav(page, 'toNamed', '/invest_free_reading', {
+      parameters: { bookId: '2001', chapterId: '200104' },
+    });
     await waitForRoute(page, '/invest_free_reading');
     await page.getByText('第4章 续章').waitFor();
     expect(await page.getByTestId('vip-sheet').count()).toBe(0);

@@ -207,6 +207,8 @@ describe('reading-VIP paywall', () => {
     const logic = await open('/reading', 200104);
     await waitFor(() => expect(sheets.isKeyMounted(VIP_SHEET_KEY)).toBe(true));
     expect(shownLines()).toBe(10);
+    // Drawn lines are clamped too: a single long paragraph must not show whole.
+    expect(screen.getByTestId('chapter-text')).toHaveClass('reader__text--limited');
     const cards = screen.getAllByTestId('vip-card');
     expect(cards).toHaveLength(3);
     expect(cards.map((c) => c.dataset.selected)).toEqual(['true', 'false', 'false']);
@@ -216,6 +218,7 @@ describe('reading-VIP paywall', () => {
     await waitFor(() => expect(sheets.isKeyMounted(VIP_SHEET_KEY)).toBe(false));
     expect(logic.chapterId).toBe(200101);
     await waitFor(() => expect(shownLines()).toBe(12));
+    expect(screen.getByTestId('chapter-text')).not.toHaveClass('reader__text--limited');
   });
 
   it('opens no second sheet over an open one, and the text stays limited', async () => {

@@ -172,7 +172,7 @@ export const ReaderView = observer(function ReaderView({
         </div>
         <div style={{ height: 32 }} />
         <div
-          className="reader__text"
+          className={limitLines ? 'reader__text reader__text--limited' : 'reader__text'}
           data-testid="chapter-text"
           style={{
             color: cssColor(style.color),
