@@ -50,7 +50,15 @@ export function ZhiHuSwiperDotWidget({ pages, position }: { pages: number; posit
 
 export function NavItem({ icon, name, onTap }: { icon: string; name: string; onTap: () => void }) {
   return (
-    <div className="nav-item" role="button" tabIndex={0} onClick={onTap} onDoubleClick={onTap}>
+    <div
+      className="nav-item"
+      role="button"
+      tabIndex={0}
+      // A double tap opens the zone once: its second click (detail 2) is not a new tap.
+      onClick={(e) => {
+        if (e.detail <= 1) onTap();
+      }}
+    >
       <MyCachedImage url={icon} width={44} height={44} fit="cover" />
       <span className="nav-item__name">{name}</span>
     </div>
