@@ -3,7 +3,8 @@ import type { ChartSampleData } from './logic';
 
 /** Round steps for the value axis: 1, 2 or 5 times a power of ten. */
 export function valueTicks(max: number, count = 5): number[] {
-  const top = max > 0 ? max : 1;
+  // Near the top of the number range the steps overflow to Infinity and the loop never ends.
+  const top = max > 1e300 ? 1e300 : max > 0 ? max : 1;
   const raw = top / count;
   const pow = 10 ** Math.floor(Math.log10(raw));
   const f = raw / pow;
@@ -49,7 +50,7 @@ export function ColumnChart({ data, width }: { data: readonly ChartSampleData[];
   const plotW = Math.max(40, size.w - AXIS_W);
   const slot = data.length > 0 ? plotW / data.length : plotW;
   const barW = Math.min(32, slot * 0.6);
-  const yOf = (v: number) => TOP + plotH - (Math.max(0, v) / top) * plotH;
+  const yOf = (v: number) => TOP + plotH - (Math.min(Math.max(0, v), top) / top) * plotH;
 
   return (
     <div ref={box} className="column-chart" style={{ width }} data-testid="column-chart">
@@ -91,7 +92,11 @@ export function ColumnChart({ data, width }: { data: readonly ChartSampleData[];
               height={22}
               rx={4}
             />
-            <text x={AXIS_W + slot * tip + slot / 2} y={Math.max(0, yOf(data[tip].y) - 26) + 15} textAnchor="middle">
+            <text
+              x={AXIS_W + slot * tip + slot / 2}
+              y={Math.max(0, yOf(data[tip].y) - 26) + 15}
+              textAnchor="middle"
+            >
               {`${data[tip].x} : ${data[tip].y}`}
             </text>
           </g>

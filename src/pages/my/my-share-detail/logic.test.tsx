@@ -24,7 +24,10 @@ afterEach(() => {
   HttpUtil.reset();
 });
 
-const reply = (data: unknown, code = '1') => () => HttpResponse.json({ code, msg: '', data });
+const reply =
+  (data: unknown, code = '1') =>
+  () =>
+    HttpResponse.json({ code, msg: '', data });
 
 async function open(route: string, title: string) {
   render(<RouterView />);
@@ -40,7 +43,8 @@ const item = (time: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const sentIncome = () => rec.sent.filter((r) => r.url.pathname.endsWith('invest/income/list')).map((r) => r.url.searchParams);
+const sentIncome = () =>
+  rec.sent.filter((r) => r.url.pathname.endsWith('invest/income/list')).map((r) => r.url.searchParams);
 
 describe('MyShareDetailPage', () => {
   it('shows only "暂无数据" for an empty first reply', async () => {
@@ -56,13 +60,32 @@ describe('MyShareDetailPage', () => {
     server.use(
       http.post(
         '*/fm/invest/income/list',
-        reply({ list: [[item('2024-03-02')], [item('2024-05-20'), item('2024-05-03')], [], [item('2024-01-09')], [item('2024-10-01')]] }, '0'),
+        reply(
+          {
+            list: [
+              [item('2024-03-02')],
+              [item('2024-05-20'), item('2024-05-03')],
+              [],
+              [item('2024-01-09')],
+              [item('2024-10-01')],
+            ],
+          },
+          '0',
+        ),
       ),
     );
     await open('/my_share_detail', '分账明细');
     await waitFor(() => expect(MyShareDetailLogic.to.list).toHaveLength(5));
-    const names = screen.getAllByTestId('share-card').map((c) => c.querySelector('.share-detail__name')!.textContent);
-    expect(names).toEqual(['《书2024-10-01》', '《书2024-05-03》', '《书2024-05-20》', '《书2024-03-02》', '《书2024-01-09》']);
+    const names = screen
+      .getAllByTestId('share-card')
+      .map((c) => c.querySelector('.share-detail__name')!.textContent);
+    expect(names).toEqual([
+      '《书2024-10-01》',
+      '《书2024-05-03》',
+      '《书2024-05-20》',
+      '《书2024-03-02》',
+      '《书2024-01-09》',
+    ]);
     expect(screen.getAllByText('2024年10月').length).toBeGreaterThan(1);
     expect(screen.getByText('2024-10')).toBeTruthy();
     // The header's income is that of the group's first item in the shown order.
@@ -120,7 +143,20 @@ describe('IncomeStatisticsLogic', () => {
     await open('/income_statistics', '收益统计');
     const logic = IncomeStatisticsLogic.to;
     await waitFor(() => expect(logic.yearList.length).toBeGreaterThan(0));
-    expect(logic.monthList.map((d) => d.x)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12']);
+    expect(logic.monthList.map((d) => d.x)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+    ]);
     const requests = rec.sent.length;
     act(() => logic.setDate(new Date(2024, 3, 10)));
     expect(logic.monthTotal).toBe('400.5');
@@ -166,5 +202,11 @@ describe('valueTicks', () => {
     [100, [0, 20, 40, 60, 80, 100]],
   ])('for %d', (max, ticks) => {
     expect(valueTicks(max)).toEqual(ticks);
+  });
+
+  it.each([Infinity, Number.MAX_VALUE, NaN])('ends with a few finite steps for %d', (max) => {
+    const ticks = valueTicks(max);
+    expect(ticks.length).toBeLessThanOrEqual(12);
+    expect(ticks.every(Number.isFinite)).toBe(true);
   });
 });
