@@ -8,6 +8,8 @@ import { recordRequests, server } from '@/common/utils/http.test-support';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { BookModel } from '@/common/models/book/book';
+import { ApplicationBinding } from '@/pages/application/binding';
+import { HomePageBinding } from './binding';
 import { BROADCAST_PERIOD_MS, HomePageLogic } from './logic';
 import { dotLooks } from './nav-panel';
 
@@ -126,6 +128,21 @@ describe('HomePageLogic', () => {
     registry.delete(HomePageLogic);
     vi.advanceTimersByTime(BROADCAST_PERIOD_MS * 2);
     expect(asked()).toBe(2);
+  });
+
+  it('opened over the shell, the store home still closes its controller and timer when it closes', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    registry.withOwner(1, () => new ApplicationBinding().dependencies());
+    const asked = () => rec.sent.filter((r) => r.url.pathname.endsWith('getUserOrderList')).length;
+    for (let visit = 1; visit <= 2; visit++) {
+      registry.withOwner(1 + visit, () => new HomePageBinding().dependencies());
+      const logic = HomePageLogic.to;
+      await vi.waitFor(() => expect(asked()).toBe(visit));
+      registry.releaseRoute(1 + visit);
+      expect(logic.isClosed).toBe(true);
+      vi.advanceTimersByTime(BROADCAST_PERIOD_MS * 2);
+      expect(asked()).toBe(visit);
+    }
   });
 
   it('opens a book with its grid tag', async () => {
