@@ -190,6 +190,14 @@ describe('BookLibraryPage', () => {
     expect(screen.queryByTestId('library-head')).toBeNull();
   });
 
+  it('before the zone options arrive only a circular spinner shows, without a back button', () => {
+    const logic = library('短篇卡', '13', categories());
+    runInAction(() => (logic.state.loaded = false));
+    const { container } = render(<BookLibraryPage />);
+    expect(container.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(container.querySelector('.adm-nav-bar')).toBeNull();
+  });
+
   it('the header counts the zone once books are there', () => {
     library('热销', '11', categories(), [book({ articleid: 1 })]);
     const logic = BookLibraryLogic.to;

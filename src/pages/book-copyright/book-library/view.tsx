@@ -1,4 +1,4 @@
-import { DotLoading, NavBar, Popup } from 'antd-mobile';
+import { NavBar, Popup, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -63,7 +63,7 @@ export const BookLibraryPage = observer(function BookLibraryPage() {
   if (!loaded || !categories) {
     return (
       <div className="library library--loading" data-page="BookLibraryPage">
-        <DotLoading color="primary" />
+        <SpinLoading color="primary" aria-label="加载中" />
       </div>
     );
   }

@@ -1,4 +1,4 @@
-import { DotLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -13,7 +13,7 @@ export const ListenPage = observer(function ListenPage() {
   if (!isLoaded) {
     return (
       <div className="listen listen--loading" data-page="ListenPage">
-        <DotLoading color="primary" />
+        <SpinLoading color="primary" aria-label="加载中" />
       </div>
     );
   }
