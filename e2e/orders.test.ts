@@ -68,7 +68,47 @@ describe('licence purchase', () => {
     await waitForRoute(page, '/preview');
     await page.getByText('授权说明').waitFor();
     await page.locator('.pdf-reader[data-state="open"]').waitFor();
+    // The letter is drawn by the app's own renderer, its Chinese text through the printer font's
+    // character map: each page holds dark text on white.
+    const pages = page.getByLabel(/^第\d页$/);
+    await expect.poll(() => pages.count()).toBe(2);
+    const inked = (n: number) =>
+      page
+        .locator(`.pdf-reader__page[aria-label="第${n}页"][data-drawn="true"]`)
+        .evaluate((c: HTMLCanvasElement) => {
+          const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+          let dark = 0;
+          for (let i = 0; i < data.length; i += 4) if (data[i] < 100 && data[i + 3] > 0) dark++;
+          return dark;
+        });
+    expect(await inked(1)).toBeGreaterThan(1000);
+    expect(await inked(2)).toBeGreaterThan(1000);
     await shot(page, 'orders-preview');
+    // Pages turn sideways.
+    const box = (await page.locator('.pdf-reader').boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.locator('.swiper-slide-active .pdf-reader__page[aria-label="第2页"]').waitFor();
+    await shot(page, 'orders-preview-page2');
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.locator('.swiper-slide-active .pdf-reader__page[aria-label="第1页"]').waitFor();
+    // A double tap zooms the page to three times, and back.
+    const zoomed = () =>
+      page.locator('.swiper-slide-active .pdf-reader__page').evaluate((el) => getComputedStyle(el).transform);
+    const doubleTap = async () => {
+      for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
+    };
+    // The pager ignores taps while a page is still turning.
+    await page.waitForFunction(() => !(document.querySelector('.pdf-reader__pages') as any).swiper.animating);
+    await doubleTap();
+    await expect.poll(zoomed).toMatch(/^matrix\(3, 0, 0, 3,/);
+    await doubleTap();
+    await expect.poll(zoomed).toMatch(/^(none|matrix\(1, 0, 0, 1,)/);
     await page.getByRole('button', { name: '立即购买' }).click();
     await page.getByText('订单提交成功').waitFor();
     await shot(page, 'orders-submitted');

@@ -173,20 +173,33 @@ function chapterName(i: number): string {
   return `第${i + 1}章 ${i === 0 ? '开端' : '续章'}`;
 }
 
-/** A one-page PDF of plain ASCII text, offsets counted so any viewer opens it. */
-export function licencePdf(lines: string[]): Uint8Array {
-  const esc = (s: string) => s.replace(/[\\()]/g, (c) => '\\' + c);
-  const stream =
-    'BT /F1 16 Tf 56 760 Td ' +
-    lines.map((l, i) => (i ? '0 -28 Td ' : '') + `(${esc(l)}) Tj`).join(' ') +
-    ' ET';
+/**
+ * A PDF with one page for each list of lines, set in the printer's built-in Chinese font (not
+ * embedded; the reader brings its character map), offsets counted so any viewer opens it.
+ */
+export function licencePdf(pages: string[][]): Uint8Array {
+  const ucs2 = (text: string) =>
+    '<' + [...text].map((c) => c.charCodeAt(0).toString(16).padStart(4, '0')).join('') + '>';
+  const streams = pages.map(
+    (lines) =>
+      'BT /F1 16 Tf 56 760 Td ' +
+      lines.map((l, i) => (i ? '0 -30 Td ' : '') + `${ucs2(l)} Tj`).join(' ') +
+      ' ET',
+  );
+  const first = 5; // the first page object
+  const kids = pages.map((_, i) => `${first + i * 2} 0 R`).join(' ');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`,
+    '<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>',
+    '<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor << /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >> /DW 1000 /W [1 95 500] >>',
   ];
+  streams.forEach((stream, i) => {
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${first + i * 2 + 1} 0 R >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -393,12 +406,22 @@ export const handlers = [
     const name = String(params.name);
     const m = /^(\d+)-([01])\.pdf$/.exec(name);
     if (!m || !book(Number(m[1]))) return new HttpResponse(null, { status: 404 });
+    const b = book(Number(m[1]))!;
     const bytes = licencePdf([
-      'Audio Licence Letter (preview)',
-      `Work no. ${m[1]}`,
-      `Licensee: ${m[2] === '0' ? 'person' : 'organisation'}`,
-      'Term: 5 years from the day of licence',
-      'Issued by the FM store',
+      [
+        '有声改编授权书（预览）',
+        `作品：《${b.articlename}》`,
+        `作品编号：${m[1]}`,
+        `被授权方类型：${m[2] === '0' ? '个人' : '企业'}`,
+        '授权期限：自授权之日起五年',
+        '授权方：沃拉FM版权中心',
+      ],
+      [
+        '授权条款',
+        '一、被授权方可将作品改编为有声作品。',
+        '二、未经同意不得转授权第三方。',
+        '三、本预览不作为正式授权文件。',
+      ],
     ]);
     return new HttpResponse(bytes, { headers: { 'Content-Type': 'application/pdf' } });
   }),

@@ -1,9 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
 import { logger } from '@/common/utils/logger';
+import { openPdf, type PdfDocumentHandle } from './pdf-document';
 import './pdf-reader.css';
 
 type Loaded =
-  { state: 'loading' } | { state: 'open'; objectUrl: string } | { state: 'failed'; message: string };
+  { state: 'loading' } | { state: 'open'; doc: PdfDocumentHandle } | { state: 'failed'; message: string };
+
+/** Pages are drawn this much sharper than they show, so that zooming in stays readable. */
+const DRAW_ZOOM = 2;
+const MAX_ZOOM = 3;
 
 /** Downloads a document of the app's own origin, reporting the share received to the debug log. */
 async function download(url: string, signal: AbortSignal): Promise<Uint8Array> {
@@ -32,28 +41,65 @@ async function download(url: string, signal: AbortSignal): Promise<Uint8Array> {
   return bytes;
 }
 
+const UNREADABLE = '授权书文件无法打开';
+
 /** A PDF starts with "%PDF-". */
 function checkDocument(bytes: Uint8Array): void {
   const head = new TextDecoder().decode(bytes.subarray(0, 5));
-  if (head !== '%PDF-') throw new Error('授权书文件无法打开');
+  if (head !== '%PDF-') throw new Error(UNREADABLE);
+}
+
+/** One page, drawn while it is the page shown or next to it. */
+function PdfPage({ doc, index, near }: { doc: PdfDocumentHandle; index: number; near: boolean }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!near || drawn || !el) return;
+    let live = true;
+    const width = el.parentElement?.clientWidth || el.ownerDocument.documentElement.clientWidth;
+    doc
+      .renderPage(index, el, width, DRAW_ZOOM)
+      .then(() => live && setDrawn(true))
+      .catch((e: unknown) => logger.warn('a page of the licence letter was not drawn', e));
+    return () => {
+      live = false;
+    };
+  }, [doc, index, near, drawn]);
+  return (
+    <div className="swiper-zoom-container">
+      <canvas ref={canvas} className="pdf-reader__page" data-drawn={drawn} aria-label={`第${index + 1}页`} />
+    </div>
+  );
 }
 
 /**
- * A PDF shown by the browser's own viewer: the document is downloaded once, checked, and shown
- * from a local object address in a sandboxed frame (no scripts of the document run).
+ * A PDF leafed sideways, one page a screen, each page zoomable up to three times. The document
+ * is downloaded once and opened from its bytes; none of its scripts run.
  */
 export function PdfReader({ url }: { url: string }) {
   // The load starts once; a later address does not start another.
   const [first] = useState(url);
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+  const [current, setCurrent] = useState(0);
   useEffect(() => {
     const abort = new AbortController();
-    let objectUrl: string | null = null;
+    let doc: PdfDocumentHandle | null = null;
     download(first, abort.signal)
       .then((bytes) => {
         checkDocument(bytes);
-        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-        setLoaded({ state: 'open', objectUrl });
+        return openPdf(bytes).catch((e: unknown) => {
+          logger.warn('the licence letter could not be opened', e);
+          throw new Error(UNREADABLE);
+        });
+      })
+      .then((opened) => {
+        if (abort.signal.aborted) {
+          opened.destroy();
+          return;
+        }
+        doc = opened;
+        setLoaded({ state: 'open', doc: opened });
       })
       .catch((e: unknown) => {
         if (abort.signal.aborted) return;
@@ -62,21 +108,25 @@ export function PdfReader({ url }: { url: string }) {
       });
     return () => {
       abort.abort();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      doc?.destroy();
     };
   }, [first]);
   return (
     <div className="pdf-reader" data-state={loaded.state}>
       {loaded.state === 'failed' && <div className="pdf-reader__error">{loaded.message}</div>}
       {loaded.state === 'open' && (
-        <object
-          className="pdf-reader__doc"
-          data={`${loaded.objectUrl}#view=FitH`}
-          type="application/pdf"
-          aria-label="授权书"
+        <Swiper
+          className="pdf-reader__pages"
+          modules={[Zoom]}
+          zoom={{ maxRatio: MAX_ZOOM, minRatio: 1 }}
+          onSlideChange={(s) => setCurrent(s.activeIndex)}
         >
-          <div className="pdf-reader__error">当前设备无法显示授权书</div>
-        </object>
+          {Array.from({ length: loaded.doc.numPages }, (_, i) => (
+            <SwiperSlide key={i}>
+              <PdfPage doc={loaded.doc} index={i} near={Math.abs(i - current) <= 1} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
       )}
     </div>
   );
