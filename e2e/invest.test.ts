@@ -1,5 +1,15 @@
 import type { Page } from 'playwright-core';
-import { BASE, closeBrowser, currentRoute, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  BASE,
+  closeBrowser,
+  currentRoute,
+  nav,
+  newPhone,
+  openApp,
+  resetWorld,
+  seedStorage,
+  shot,
+} from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(resetWorld);
@@ -67,8 +77,9 @@ describe('investor pages', () => {
     await page.getByRole('tab', { name: '年收益' }).tap();
     await page.getByText('年收益统计').waitFor();
     await shot(page, 'invest-statistics-year');
-    const width = await page.getByTestId('column-chart').evaluate((e) => e.getBoundingClientRect().width);
-    expect(width).toBe(3000);
+    // The year's columns are laid out once its figures arrive.
+    const width = () => page.getByTestId('column-chart').evaluate((e) => e.getBoundingClientRect().width);
+    await expect.poll(width).toBe(3000);
   });
 
   it('shows both tabs of the settlement centre', async () => {
