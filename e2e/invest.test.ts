@@ -68,7 +68,7 @@ describe('investor pages', () => {
     await shot(page, 'invest-share-picker');
     await page.getByText('确定').tap();
     await page.getByText('收益 270.00元').waitFor();
-    expect(await page.getByTestId('share-card').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('share-card').count()).toBe(2);
     await page.getByText('统计').tap();
     await waitForRoute(page, '/income_statistics');
     await page.getByText('月收益统计').waitFor();
