@@ -20,8 +20,22 @@ export default defineConfig({
     },
   },
   // Vite's default list minus "*.pem": the app ships its RSA public key as an asset.
-  server: { fs: { deny: ['.env', '.env.*', '*.{crt,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**'] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  server: {
+    fs: { deny: ['.env', '.env.*', '*.{crt,key,p12,pfx,cer,der}', '.npmrc', '.yarnrc.yml', '**/.git/**'] },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      output: {
+        // Not every web view's asset server types ".mjs" as JavaScript, and a module worker refuses it.
+        assetFileNames: (asset) =>
+          (asset.names?.[0] ?? '').endsWith('.mjs')
+            ? 'assets/[name]-[hash].js'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,
