@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, openApp, resetWorld, shot } from './helpers';
+import { closeBrowser, newPhone, openApp, resetWorld, shot, touchDrag } from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(resetWorld);
@@ -10,19 +10,6 @@ async function openList(page: Page, total: number) {
   await page.getByText('第 1 集 · 雨夜来信').waitFor();
   // Let the page finish sliding in before a finger lands on it.
   await page.waitForTimeout(400);
-}
-
-/** A real touch drag through the DevTools protocol. */
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  return async () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 describe('lazy list in the browser', () => {

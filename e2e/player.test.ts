@@ -1,5 +1,14 @@
 import type { Page } from 'playwright-core';
-import { BASE, closeBrowser, currentRoute, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  BASE,
+  closeBrowser,
+  currentRoute,
+  newPhone,
+  openApp,
+  resetWorld,
+  seedStorage,
+  shot,
+} from './helpers';
 
 afterAll(closeBrowser);
 beforeEach(resetWorld);
@@ -7,7 +16,11 @@ beforeEach(resetWorld);
 // A failed test must not leave its phone playing into the next one.
 const phones: Page[] = [];
 afterEach(async () => {
-  for (const p of phones.splice(0)) await p.context().close().catch(() => {});
+  for (const p of phones.splice(0))
+    await p
+      .context()
+      .close()
+      .catch(() => {});
 });
 
 /** The app-wide player, found in the registry by what it offers. */
@@ -45,7 +58,8 @@ async function until<T>(what: () => Promise<T>, ok: (v: T) => boolean, ms = 15_0
   return v;
 }
 
-const state = (page: Page, ok: (s: PlayerState) => boolean, ms?: number) => until(() => playerState(page), ok, ms);
+const state = (page: Page, ok: (s: PlayerState) => boolean, ms?: number) =>
+  until(() => playerState(page), ok, ms);
 
 async function setWallet(userId: number, egold: number, esilver: number): Promise<void> {
   const r = await fetch(`${BASE}/__sample/purchase/wallet`, {
@@ -63,9 +77,10 @@ async function balances(userId: number): Promise<{ egold: number; esilver: numbe
 }
 
 /** A signed-in phone; `kind` "web" plays the sample audio through the real audio element. */
-async function start(
-  { record, kind = 'web' }: { record?: object; kind?: 'web' | 'fake' } = {},
-): Promise<Page> {
+async function start({
+  record,
+  kind = 'web',
+}: { record?: object; kind?: 'web' | 'fake' } = {}): Promise<Page> {
   const { page } = await newPhone();
   phones.push(page);
   await seedStorage(page, {
@@ -74,7 +89,11 @@ async function start(
     ...(record ? { audioPlayRecord: { t: 'string' as const, v: JSON.stringify(record) } } : {}),
   });
   await openApp(page, kind);
-  await until(() => currentRoute(page), (r) => r === '/application', 10_000);
+  await until(
+    () => currentRoute(page),
+    (r) => r === '/application',
+    10_000,
+  );
   return page;
 }
 
@@ -103,13 +122,16 @@ async function touchHold(page: Page, from: { x: number; y: number }, to: { x: nu
 
 /** A finger drag, as the slider listens for touches. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await (await touchHold(page, from, to))();
+  await (
+    await touchHold(page, from, to)
+  )();
 }
 
 const control = (page: Page, name: string) =>
   page.getByTestId('player-tab').getByRole('button', { name, exact: true });
 
-const marked = (page: Page) => page.locator('.radio-play__tabs [role="tab"][aria-selected="true"]').allInnerTexts();
+const marked = (page: Page) =>
+  page.locator('.radio-play__tabs [role="tab"][aria-selected="true"]').allInnerTexts();
 
 describe('player page', () => {
   it('opens from the centre button playing, and every control drives the sample audio', async () => {
@@ -168,6 +190,18 @@ describe('player page', () => {
     await page.getByText('关闭').tap();
     await page.getByText('倍速 x3.0').waitFor();
     await page.getByText('播放速度 3.0x').waitFor({ state: 'detached' });
+    // a finger dragging the sheet down closes it too; a short drag lets it spring back
+    await page.getByText('倍速 x3.0').tap();
+    const speedTitle = page.getByText('播放速度 3.0x');
+    await speedTitle.waitFor();
+    await page.waitForTimeout(400);
+    const at = (await speedTitle.boundingBox())!;
+    const x = at.x + at.width / 2;
+    await touchDrag(page, { x, y: at.y + 4 }, { x, y: at.y + 24 });
+    await page.waitForTimeout(300);
+    expect(await speedTitle.boundingBox()).toEqual(at);
+    await touchDrag(page, { x, y: at.y + 4 }, { x, y: at.y + 260 });
+    await speedTitle.waitFor({ state: 'detached' });
 
     // the playlist marks the playing chapter and switches chapters
     await control(page, '播放列表').tap();
@@ -192,15 +226,27 @@ describe('player page', () => {
     const lift = await touchHold(page, { x: 300, y: 440 }, { x: 150, y: 445 });
     expect(await marked(page)).toEqual([]);
     await lift();
-    await until(() => marked(page), (m) => m.join() === '评论');
+    await until(
+      () => marked(page),
+      (m) => m.join() === '评论',
+    );
 
     // the tabs
     await page.getByRole('tab', { name: '音频' }).tap();
-    await until(() => marked(page), (m) => m.join() === '音频');
+    await until(
+      () => marked(page),
+      (m) => m.join() === '音频',
+    );
     await page.getByRole('tab', { name: '评论' }).tap();
-    await until(() => marked(page), (m) => m.join() === '评论');
+    await until(
+      () => marked(page),
+      (m) => m.join() === '评论',
+    );
     await page.getByRole('tab', { name: '详情' }).tap();
-    await until(() => marked(page), (m) => m.join() === '详情');
+    await until(
+      () => marked(page),
+      (m) => m.join() === '详情',
+    );
   });
 });
 
@@ -245,10 +291,16 @@ describe('locked chapter', () => {
     await reachPurchase(page);
     await page.getByRole('button', { name: '余额不足，立即充值' }).tap();
     await page.getByText('余额不足', { exact: true }).waitFor();
-    await until(() => currentRoute(page), (r) => r === '/pay_center');
+    await until(
+      () => currentRoute(page),
+      (r) => r === '/pay_center',
+    );
     await page.getByTestId('buy-article').waitFor({ state: 'hidden' });
     await page.goBack();
-    await until(() => currentRoute(page), (r) => r === '/RadioPlayPage');
+    await until(
+      () => currentRoute(page),
+      (r) => r === '/RadioPlayPage',
+    );
     await page.getByTestId('buy-article').waitFor({ state: 'visible' });
     expect(await balances(10001)).toEqual({ egold: 1, esilver: 2 });
   });

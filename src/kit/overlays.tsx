@@ -1,7 +1,7 @@
 import { Popup, Toast } from 'antd-mobile';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { ReactNode, TouchEvent } from 'react';
 import { navigator, setRouteLayers, type Route } from './router';
 
 type Close<T> = (result?: T) => void;
@@ -206,6 +206,56 @@ export const overlayLayer = {
   },
 };
 
+// A sheet follows a downward drag that starts where nothing inside it can scroll up, and closes
+// when let go past a quarter of its height (or 100 px); otherwise it springs back.
+let drag: { y: number; x: number; dy: number; axis: 'x' | 'y' | null } | null = null;
+
+const sheetOf = (e: TouchEvent) => (e.currentTarget as HTMLElement).closest<HTMLElement>('.kit-sheet');
+
+function scrolledAbove(target: EventTarget | null, stop: Element): boolean {
+  for (let el = target as Element | null; el && el !== stop; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+function dragStart(e: TouchEvent) {
+  const t = e.touches[0];
+  drag =
+    e.touches.length === 1 && !scrolledAbove(e.target, e.currentTarget)
+      ? { y: t.clientY, x: t.clientX, dy: 0, axis: null }
+      : null;
+}
+
+function dragMove(e: TouchEvent) {
+  const sheet = sheetOf(e);
+  if (!drag || !sheet) return;
+  const t = e.touches[0];
+  const dx = t.clientX - drag.x;
+  const dy = t.clientY - drag.y;
+  if (!drag.axis) {
+    if (Math.abs(dx) < 8 && Math.abs(dy) < 8) return;
+    drag.axis = Math.abs(dy) > Math.abs(dx) && dy > 0 ? 'y' : 'x';
+  }
+  if (drag.axis !== 'y') return;
+  drag.dy = Math.max(0, dy);
+  sheet.style.transition = 'none';
+  sheet.style.translate = `0 ${drag.dy}px`;
+}
+
+function dragEnd(e: TouchEvent, layer: Layer | null) {
+  const sheet = sheetOf(e);
+  const d = drag;
+  drag = null;
+  if (!sheet || !d || d.axis !== 'y') return;
+  if (layer && d.dy > Math.min(100, (sheet.offsetHeight || 400) / 4)) {
+    layer.close();
+    return;
+  }
+  sheet.style.transition = 'translate 200ms ease-out';
+  sheet.style.translate = '0 0';
+}
+
 function renderLayer(layer: Layer) {
   return layer.kind === 'sheet' ? (
     <Popup
@@ -216,7 +266,14 @@ function renderLayer(layer: Layer) {
       destroyOnClose
       getContainer={null}
     >
-      <div className="kit-sheet__body" data-sheet-key={layer.key}>
+      <div
+        className="kit-sheet__body"
+        data-sheet-key={layer.key}
+        onTouchStart={layer.dismissible ? dragStart : undefined}
+        onTouchMove={layer.dismissible ? dragMove : undefined}
+        onTouchEnd={layer.dismissible ? (e) => dragEnd(e, layer) : undefined}
+        onTouchCancel={layer.dismissible ? (e) => dragEnd(e, null) : undefined}
+      >
         {layer.render(layer.close)}
       </div>
     </Popup>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { registry } from './registry';
 import { navigator, RouterView, useBackInterceptor, type RouteDef, type RouteObserver } from './router';
@@ -195,5 +195,59 @@ describe('sheets belong to their page', () => {
     act(() => navigator.pop());
     await expect(result).resolves.toBeUndefined();
     expect(sheets.isKeyMounted('d')).toBe(false);
+  });
+});
+
+describe('dragging a sheet down', () => {
+  beforeEach(() => {
+    navigator.reset();
+    registry.reset();
+    navigator.setRoutes(routes);
+    render(
+      <>
+        <RouterView />
+        <OverlayHost />
+      </>,
+    );
+    act(() => void navigator.toNamed('/home'));
+  });
+
+  const drag = (el: Element, dx: number, dy: number) => {
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+    act(() => {
+      fireEvent.touchStart(el, at(100, 300));
+      fireEvent.touchMove(el, at(100 + dx / 2, 300 + dy / 2));
+      fireEvent.touchMove(el, at(100 + dx, 300 + dy));
+      fireEvent.touchEnd(el, { touches: [] });
+    });
+  };
+
+  it.each([
+    ['a long drag down closes it', {}, 0, 150, false],
+    ['a short drag springs back', {}, 0, 20, true],
+    ['a sideways drag leaves it', {}, 150, 40, true],
+    ['a sheet that may not be dismissed stays', { dismissible: false }, 0, 150, true],
+  ])('%s', (_name, options, dx, dy, stays) => {
+    act(() => void sheets.show(() => <div>drag me</div>, { key: 'drag', ...options }));
+    drag(screen.getByText('drag me'), dx, dy);
+    expect(sheets.isKeyMounted('drag')).toBe(stays);
+  });
+
+  it('leaves a drag that starts in a list scrolled away from its top to the list', () => {
+    act(
+      () =>
+        void sheets.show(
+          () => (
+            <div data-testid="list" style={{ overflow: 'auto' }}>
+              <div>row</div>
+            </div>
+          ),
+          { key: 'list' },
+        ),
+    );
+    const list = screen.getByTestId('list');
+    list.scrollTop = 40;
+    drag(screen.getByText('row'), 0, 150);
+    expect(sheets.isKeyMounted('list')).toBe(true);
   });
 });
