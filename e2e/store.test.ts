@@ -48,6 +48,13 @@ describe('copyright store', () => {
     await page.getByText('必录指数').waitFor();
     await page.getByTestId('first-chapter').waitFor();
     await shot(page, 'store-book-detail');
+    // The intro keeps to three lines and ends with the link that shows it whole.
+    const more = page.getByRole('button', { name: '… 更多' });
+    await more.waitFor();
+    expect(await page.getByText('不愿被忘记的往事').count()).toBe(0);
+    await more.click();
+    await page.getByText(/不愿被忘记的往事。$/).waitFor();
+    expect(await more.count()).toBe(0);
     await page.getByText('必录指数').click();
     await page.getByTestId('vote-sheet').waitFor();
     await page.getByRole('button', { name: /^3张票/ }).click();

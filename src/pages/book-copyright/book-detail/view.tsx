@@ -1,4 +1,4 @@
-import { Ellipsis, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { DividerBox } from '@/common/components/divider-box';
@@ -8,6 +8,7 @@ import { RefreshList } from '@/common/components/refresh-list';
 import type { BookContentData } from '@/common/models/book/book-content';
 import { navigator } from '@/kit/router';
 import { FitText } from '@/pages/home-page/fit-text';
+import { IntroText } from './intro-text';
 import { BookDetailLogic } from './logic';
 import { _showCustomModalBottomSheet } from './vote-sheet';
 import './book-detail.css';
@@ -165,13 +166,7 @@ const Description = observer(function Description({ logic }: { logic: BookDetail
       {b.editormessage !== '' && (
         <div className="book-detail__tint book-detail__editor">{b.editormessage}</div>
       )}
-      <Ellipsis
-        className="book-detail__intro"
-        content={b.intro.trim()}
-        rows={3}
-        expandText={<span className="book-detail__more">更多</span>}
-        direction="end"
-      />
+      <IntroText className="book-detail__intro" text={b.intro.trim()} />
       <div className="book-detail__catalog" role="button" onClick={() => logic.onClickChapterList()}>
         <span>目录</span>
         <span className="book-detail__last">{b.lastchapter.trim()}</span>
