@@ -212,9 +212,10 @@ let drag: { y: number; x: number; dy: number; axis: 'x' | 'y' | null } | null = 
 
 const sheetOf = (e: TouchEvent) => (e.currentTarget as HTMLElement).closest<HTMLElement>('.kit-sheet');
 
-function scrolledAbove(target: EventTarget | null, stop: Element): boolean {
-  for (let el = target as Element | null; el && el !== stop; el = el.parentElement) {
+function scrolledAbove(target: EventTarget | null): boolean {
+  for (let el = target as Element | null; el; el = el.parentElement) {
     if (el.scrollTop > 0) return true;
+    if (el.classList.contains('kit-sheet')) break;
   }
   return false;
 }
@@ -222,7 +223,7 @@ function scrolledAbove(target: EventTarget | null, stop: Element): boolean {
 function dragStart(e: TouchEvent) {
   const t = e.touches[0];
   drag =
-    e.touches.length === 1 && !scrolledAbove(e.target, e.currentTarget)
+    e.touches.length === 1 && !scrolledAbove(e.target)
       ? { y: t.clientY, x: t.clientX, dy: 0, axis: null }
       : null;
 }
