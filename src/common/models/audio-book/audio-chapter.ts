@@ -7,7 +7,7 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
 import { AuthorList } from './recommend-list';
 
 /** Reply of "novel/audio/play/chapter/list": the chapters in play order. */
@@ -90,18 +90,7 @@ export class Chapter {
   }
 
   toJson(): JsonObject {
-    return {
-      duration: this.duration,
-      name: this.name,
-      index: this.index,
-      id: this.id,
-      lrc: this.lrc,
-      readCnt: this.readCnt,
-      articleId: this.articleId,
-      userPurchase: this.userPurchase,
-      content: this.content,
-      isPay: this.isPay,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -154,26 +143,7 @@ export class NovelAudio {
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -214,19 +184,6 @@ export class ChapterDetail {
   }
 
   toJson(): JsonObject {
-    return {
-      duration: this.duration,
-      name: this.name,
-      index: this.index,
-      id: this.id,
-      lrc: this.lrc,
-      readCnt: this.readCnt,
-      articleId: this.articleId,
-      novelaudio: this.novelaudio,
-      useCase: this.useCase,
-      position: this.position,
-      content: this.content,
-      isPay: this.isPay,
-    };
+    return fieldsJson(this);
   }
 }

@@ -12,7 +12,7 @@ import {
   type JsonObject,
 } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import { optionalTexts, requiredRecords, requiredTexts, type Fields } from './fields';
+import { fieldsJson, optionalTexts, requiredRecords, requiredTexts, type Fields } from './fields';
 import { UserProps } from './user-props';
 
 /** Reply of "novel/audio/play/detail". */
@@ -120,15 +120,7 @@ export class AuthorModel {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-      isFollow: this.isFollow,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -199,35 +191,7 @@ export class LikeBooks {
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-      publishStatus: this.publishStatus,
-      publishStatusOriginal: this.publishStatusOriginal,
-      albumType: this.albumType,
-      albumTypeOriginal: this.albumTypeOriginal,
-      albumVariety: this.albumVariety,
-      albumVarietyOriginal: this.albumVarietyOriginal,
-      isEsilverBuy: this.isEsilverBuy,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -326,42 +290,6 @@ export class AudioDetail {
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-      publishStatus: this.publishStatus,
-      publishStatusOriginal: this.publishStatusOriginal,
-      albumType: this.albumType,
-      albumTypeOriginal: this.albumTypeOriginal,
-      albumVariety: this.albumVariety,
-      albumVarietyOriginal: this.albumVarietyOriginal,
-      isEsilverBuy: this.isEsilverBuy,
-      userPurchase: this.userPurchase,
-      userFollow: this.userFollow,
-      userCase: this.userCase,
-      likeBooks: this.likeBooks,
-      userFollowCount: this.userFollowCount,
-      userLastRead: this.userLastRead,
-      totalDuration: this.totalDuration,
-      userProps: this.userProps,
-    };
+    return fieldsJson(this);
   }
 }

@@ -1,5 +1,6 @@
 import { JsonFieldError, isKind, optional, required, type JsonObject } from '@/common/utils/json';
 import type { Fields } from './fields';
+import { fieldsJson } from './fields';
 
 /** The player's last play point, kept under "audioPlayRecord". */
 export class AudioLocalRecord {
@@ -34,11 +35,6 @@ export class AudioLocalRecord {
   }
 
   toJson(): JsonObject {
-    return {
-      articleId: this.articleId,
-      chapterIndex: this.chapterIndex,
-      chapterId: this.chapterId,
-      position: this.position,
-    };
+    return fieldsJson(this);
   }
 }

@@ -1,5 +1,5 @@
 import { optional, required, requiredObject, type JsonObject } from '@/common/utils/json';
-import { isEmptyValue, type Fields } from './fields';
+import { fieldsJson, isEmptyValue, type Fields } from './fields';
 
 /** Bullet type of a text bullet; every other type is a gift or other event. */
 export const barrageTypeText = 1;
@@ -27,13 +27,7 @@ export class User {
   }
 
   toJson(): JsonObject {
-    return {
-      type: this.type,
-      typeName: this.typeName,
-      avatar: this.avatar,
-      nickname: this.nickname,
-      userId: this.userId,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -69,17 +63,7 @@ export class Prop {
   }
 
   toJson(): JsonObject {
-    return {
-      name: this.name,
-      sign: this.sign,
-      desc: this.desc,
-      egold: this.egold,
-      id: this.id,
-      thumburl: this.thumburl,
-      price: this.price,
-      type: this.type,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -144,16 +128,6 @@ export class Barrage {
   }
 
   toJson(): JsonObject {
-    return {
-      position: this.position,
-      content: this.content,
-      id: this.id,
-      chapterId: this.chapterId,
-      user: this.user,
-      type: this.type,
-      foreignKeyId: this.foreignKeyId,
-      typeName: this.typeName,
-      props: this.props,
-    };
+    return fieldsJson(this);
   }
 }

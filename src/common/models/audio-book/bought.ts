@@ -6,7 +6,7 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
 
 /** Cast entry of a bought drama. */
 export class AuthorList {
@@ -33,14 +33,7 @@ export class AuthorList {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -114,36 +107,7 @@ export class Novel {
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-      publishStatus: this.publishStatus,
-      publishStatusOriginal: this.publishStatusOriginal,
-      albumType: this.albumType,
-      albumTypeOriginal: this.albumTypeOriginal,
-      albumVariety: this.albumVariety,
-      albumVarietyOriginal: this.albumVarietyOriginal,
-      isEsilverBuy: this.isEsilverBuy,
-      userFollowCount: this.userFollowCount,
-    };
+    return fieldsJson(this);
   }
 }
 

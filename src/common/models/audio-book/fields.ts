@@ -3,6 +3,11 @@ import { JsonFieldError, asT, guardedList, guardedRecords, type JsonObject } fro
 /** The data fields of a model class (its methods left out): what its constructor takes. */
 export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
+/** A model's fields as JSON, in the order the class declares them; nested models stay as they are. */
+export function fieldsJson(model: object): JsonObject {
+  return { ...model } as JsonObject;
+}
+
 /** A guarded list that may not be missing: a value that is not an array fails the record. */
 export function requiredRecords<T>(json: JsonObject, key: string, read: (o: JsonObject) => T): T[] {
   const list = guardedRecords(json[key], read);

@@ -1,5 +1,5 @@
 import { asT, envelopeToJson, required, type JsonObject } from '@/common/utils/json';
-import { requiredRecords, type Fields } from './fields';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** Where the user last stopped in a followed drama. */
 export class History {
@@ -57,14 +57,7 @@ export class FollowedArticle {
   }
 
   toJson(): JsonObject {
-    return {
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      articleId: this.articleId,
-      lastchapter: this.lastchapter,
-      lastupdate: this.lastupdate,
-      read: this.read,
-    };
+    return fieldsJson(this);
   }
 }
 

@@ -1,5 +1,5 @@
 import { envelopeToJson, required, requiredObject, withDefault, type JsonObject } from '@/common/utils/json';
-import { requiredRecords, type Fields } from './fields';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** How far the user got in the chapter last listened to. */
 export class Read {
@@ -172,19 +172,7 @@ export class History {
   }
 
   toJson(): JsonObject {
-    return {
-      readid: this.readid,
-      userid: this.userid,
-      articleid: this.articleid,
-      chapterid: this.chapterid,
-      readtime: this.readtime,
-      site: this.site,
-      from: this.from,
-      channel: this.channel,
-      audio_position: this.audio_position,
-      novel: this.novel,
-      read: this.read,
-    };
+    return fieldsJson(this);
   }
 }
 

@@ -9,7 +9,7 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { optionalTexts, requiredRecords, type Fields } from './fields';
+import { fieldsJson, optionalTexts, requiredRecords, type Fields } from './fields';
 
 /** Cast entry of the "猜你喜欢" dramas. */
 export class AuthorList {
@@ -36,14 +36,7 @@ export class AuthorList {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -108,20 +101,7 @@ export class LikesData {
   }
 
   toJson(): JsonObject {
-    return {
-      data: this.data,
-      current_page: this.current_page,
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return fieldsJson(this);
   }
 }
 

@@ -42,10 +42,33 @@ describe('FollowedArticleRes', () => {
 
 const novel = (patch: JsonObject = {}): JsonObject => {
   const ints = [
-    'articleid', 'obookid', 'sortid', 'sourceid', 'permission', 'booktype', 'status', 'sell', 'fullflag',
-    'size', 'copyright', 'postdate', 'lastupdate', 'lastchapterid', 'chapters', 'pcread', 'wapread',
-    'wxread', 'caseread', 'smread', 'sense', 'senselevel', 'nightread', 'isquality', 'selfnovel',
-    'justnovel', 'updatetime',
+    'articleid',
+    'obookid',
+    'sortid',
+    'sourceid',
+    'permission',
+    'booktype',
+    'status',
+    'sell',
+    'fullflag',
+    'size',
+    'copyright',
+    'postdate',
+    'lastupdate',
+    'lastchapterid',
+    'chapters',
+    'pcread',
+    'wapread',
+    'wxread',
+    'caseread',
+    'smread',
+    'sense',
+    'senselevel',
+    'nightread',
+    'isquality',
+    'selfnovel',
+    'justnovel',
+    'updatetime',
   ];
   return {
     ...Object.fromEntries(ints.map((k) => [k, 1])),
@@ -76,7 +99,11 @@ describe('HistoryRes', () => {
     const res = HistoryRes.fromJson({
       code: '0',
       msg: '',
-      data: [historyRow(), historyRow({ readid: 2, novel: withoutObook }), historyRow({ readid: 3, read: null })],
+      data: [
+        historyRow(),
+        historyRow({ readid: 2, novel: withoutObook }),
+        historyRow({ readid: 3, read: null }),
+      ],
     });
     expect(res.data.map((h) => h.readid)).toEqual([1]);
     expect(res.data[0].novel.editormessage).toBe('');
@@ -127,7 +154,9 @@ describe('BoughtRes', () => {
       msg: '',
       data: [
         {
-          novel: boughtNovel({ authorList: [{ id: 1 }, { role: 'a', id: 2, articleId: 1, name: 'n', typeName: 't' }] }),
+          novel: boughtNovel({
+            authorList: [{ id: 1 }, { role: 'a', id: 2, articleId: 1, name: 'n', typeName: 't' }],
+          }),
           price: 9.9,
           buyTime: '2024-06-01 10:00:00',
         },
@@ -151,8 +180,19 @@ describe('PersonalInfoRes', () => {
     });
     expect(res.data).toMatchObject({ nickname: '林远声', sex: '男', followCount: 3, sign: null, id: null });
     expect(Object.keys(res.data!.toJson())).toEqual([
-      'id', 'nickname', 'sex', 'birthday', 'avatar', 'sign', 'level', 'homePageBgUrl', 'soundRay', 'guild',
-      'ip', 'followCount', 'fenSiCount',
+      'id',
+      'nickname',
+      'sex',
+      'birthday',
+      'avatar',
+      'sign',
+      'level',
+      'homePageBgUrl',
+      'soundRay',
+      'guild',
+      'ip',
+      'followCount',
+      'fenSiCount',
     ]);
     expect(encodeJson(PersonalInfoRes.fromJson({ code: '1', msg: '', data: null }).toJson())).toBe(
       '{"code":"1","msg":""}',

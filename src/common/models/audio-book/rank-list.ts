@@ -7,7 +7,7 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
 
 /** Cast entry of the home tab's rank cards. */
 export class AuthorList {
@@ -34,14 +34,7 @@ export class AuthorList {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 

@@ -6,7 +6,7 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
 
 /** Cast entry of the ranking boards. */
 export class AuthorList {
@@ -33,14 +33,7 @@ export class AuthorList {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -104,20 +97,7 @@ export class RankData {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      data: this.data,
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return fieldsJson(this);
   }
 }
 

@@ -1,5 +1,5 @@
 import { plain, required, requiredObject, type JsonObject } from '@/common/utils/json';
-import { requiredRecords, type Fields } from './fields';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** A giver of the reward ranking (not the logged-in user's record). */
 export class User {
@@ -37,19 +37,7 @@ export class User {
   }
 
   toJson(): JsonObject {
-    return {
-      nickname: this.nickname,
-      sex: this.sex,
-      birthday: this.birthday,
-      avatar: this.avatar,
-      sign: this.sign,
-      level: this.level,
-      id: this.id,
-      homePageBgUrl: this.homePageBgUrl,
-      ip: this.ip,
-      guild: this.guild,
-      soundRay: this.soundRay,
-    };
+    return fieldsJson(this);
   }
 }
 

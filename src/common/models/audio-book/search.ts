@@ -7,7 +7,7 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
 
 /** Cast entry of the search hits. */
 export class AuthorList {
@@ -34,14 +34,7 @@ export class AuthorList {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -100,17 +93,7 @@ export class DramaSearchModel {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      data: this.data,
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      path: this.path,
-      per_page: this.per_page,
-      to: this.to,
-      total: this.total,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -185,35 +168,6 @@ export class DramaModel {
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-      publishStatus: this.publishStatus,
-      publishStatusOriginal: this.publishStatusOriginal,
-      albumType: this.albumType,
-      albumTypeOriginal: this.albumTypeOriginal,
-      albumVariety: this.albumVariety,
-      albumVarietyOriginal: this.albumVarietyOriginal,
-      isEsilverBuy: this.isEsilverBuy,
-      promotionKeyWordId: this.promotionKeyWordId,
-    };
+    return fieldsJson(this);
   }
 }

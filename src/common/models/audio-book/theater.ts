@@ -7,7 +7,7 @@ import {
   strictList,
   type JsonObject,
 } from '@/common/utils/json';
-import { requiredTexts, type Fields } from './fields';
+import { fieldsJson, requiredTexts, type Fields } from './fields';
 
 /** Cast entry of the theatre lists. */
 export class AuthorList {
@@ -34,14 +34,7 @@ export class AuthorList {
   }
 
   toJson(): JsonObject {
-    return {
-      role: this.role,
-      id: this.id,
-      articleId: this.articleId,
-      name: this.name,
-      avatar: this.avatar,
-      typeName: this.typeName,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -91,20 +84,7 @@ export class TheaterData {
   }
 
   toJson(): JsonObject {
-    return {
-      current_page: this.current_page,
-      data: this.data,
-      first_page_url: this.first_page_url,
-      from: this.from,
-      last_page: this.last_page,
-      last_page_url: this.last_page_url,
-      next_page_url: this.next_page_url,
-      path: this.path,
-      per_page: this.per_page,
-      prev_page_url: this.prev_page_url,
-      to: this.to,
-      total: this.total,
-    };
+    return fieldsJson(this);
   }
 }
 
@@ -180,36 +160,6 @@ export class TheaterItem {
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-      publishStatus: this.publishStatus,
-      publishStatusOriginal: this.publishStatusOriginal,
-      albumType: this.albumType,
-      albumTypeOriginal: this.albumTypeOriginal,
-      albumVariety: this.albumVariety,
-      albumVarietyOriginal: this.albumVarietyOriginal,
-      isEsilverBuy: this.isEsilverBuy,
-      userFollowCount: this.userFollowCount,
-      totalDuration: this.totalDuration,
-    };
+    return fieldsJson(this);
   }
 }
