@@ -7,7 +7,7 @@ import { navigator } from '@/kit/router';
 import { AppLogic } from '@/controller/app-logic';
 import { server } from '@/common/utils/http.test-support';
 import { Gift, giftMap } from '@/common/values/gift';
-import { GIFT_OVERLAY_MS } from '@/pages/radio/radio-play/barrage/gift-layers';
+import { GIFT_OVERLAY_MS } from '@/common/components/gift-overlays/gift-layers';
 import { mountRouter } from '@/pages/radio/radio-play/page-test-support';
 import { rig, type PlayerRig } from '@/pages/radio/radio-play/test-support';
 import { giftWorld } from '../../../../sample-service/areas/gifts';

@@ -7,9 +7,9 @@ import { UserStore } from '@/common/store/user-store';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
 import type { Gift } from '@/common/values/gift';
-import { isBundledAnimation, isBundledPicture } from '@/pages/radio/radio-play/barrage/gift-assets';
-import { showSentGift } from '@/pages/radio/radio-play/barrage/gift-layers';
-import { LottieView } from '@/pages/radio/radio-play/barrage/lottie-view';
+import { isBundledAnimation, isBundledPicture } from '@/common/components/gift-overlays/gift-assets';
+import { showSentGift } from '@/common/components/gift-overlays/gift-layers';
+import { LottieView } from '@/common/components/gift-overlays/lottie-view';
 import { GiftSelectorState, formatPoints, formatPrice } from './gift-selector-state';
 import './gift-selector.css';
 

@@ -2,7 +2,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Barrage } from '@/common/models/audio-book/barrage';
 import { giftMap } from '@/common/values/gift';
 import { BarrageViewState } from './barrage-view-state';
-import type { OverlaySmallGiftProps } from './overlay-small-gift';
+import type { OverlaySmallGiftProps } from '@/common/components/gift-overlays/overlay-small-gift';
 
 let nextId = 1;
 function gift(position: number, sign: string | null, number = 1, nickname = '听雨的人'): Barrage {

@@ -3,9 +3,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { overlayLayer } from '@/kit/overlays';
 import type { Barrage } from '@/common/models/audio-book/barrage';
-import { giftArtOf } from './gift-assets';
-import { BigGiftLayer, GIFT_OVERLAY_MS, type InsertLayer } from './gift-layers';
-import { OverlaySmallGift } from './overlay-small-gift';
+import { giftArtOf } from '@/common/components/gift-overlays/gift-assets';
+import {
+  BigGiftLayer,
+  GIFT_OVERLAY_MS,
+  type InsertLayer,
+} from '@/common/components/gift-overlays/gift-layers';
+import { OverlaySmallGift } from '@/common/components/gift-overlays/overlay-small-gift';
 
 /** A banner on screen and the ticks it has left. */
 export interface SmallGiftStruct {
