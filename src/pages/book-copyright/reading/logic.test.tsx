@@ -185,15 +185,49 @@ describe('ReadingLogic', () => {
     await waitFor(() => expect(asked()).toEqual(['200101', '0']));
   });
 
-  it('a failed chapter request keeps the loading indicator and says so', async () => {
-    server.use(http.post('*/fm/novel/getVoiceChapterContent', () => new HttpResponse(null, { status: 500 })));
-    render(<RouterView />);
-    act(() => void navigator.toNamed('/reading', { parameters: { bookId: '2001', chapterId: '200101' } }));
+  it.each([
+    ['the chapter', 'novel/getVoiceChapterContent'],
+    ['the book detail', 'novel/getVoiceNovelCover'],
+  ])(
+    'a failed request for %s ends the spinner; the page keeps its back arrow and a retry brings the chapter',
+    async (_n, path) => {
+      let failing = true;
+      server.use(
+        http.post(`*/fm/${path}`, () => (failing ? new HttpResponse(null, { status: 500 }) : undefined)),
+      );
+      render(<RouterView />);
+      act(() => void navigator.toNamed('/reading', { parameters: { bookId: '2001', chapterId: '200101' } }));
+      const retry = await screen.findByRole('button', { name: '重新加载' });
+      expect(screen.getByText('网络异常，请稍后再试')).toBeInTheDocument();
+      expect(document.querySelector('.adm-spin-loading')).toBeNull();
+      const logic = ReadingLogic.to;
+      expect(logic.isLoading).toBe(false);
+      expect(document.querySelector('.adm-nav-bar-back')).not.toBeNull();
+
+      failing = false;
+      fireEvent.click(retry);
+      await screen.findByText('章节200101');
+      expect(shownLines()).toBe(12);
+      expect(logic.loadFailed).toBe(false);
+    },
+  );
+
+  it('a failed switch keeps the chapter on show and lets the next switch through', async () => {
+    const logic = await open();
+    let failing = true;
+    server.use(
+      http.post('*/fm/novel/getVoiceChapterContent', () =>
+        failing ? new HttpResponse('<html></html>', { status: 502 }) : undefined,
+      ),
+    );
+    act(() => logic.switchChapter(200102));
     await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后再试']));
-    const logic = ReadingLogic.to;
-    expect(logic.isLoading).toBe(true);
-    logic.switchChapter(200102);
-    expect(logic.chapterId).toBe(200101);
+    expect(logic.isLoading).toBe(false);
+    expect(screen.getByText('章节200101')).toBeInTheDocument();
+    expect(shownLines()).toBe(12);
+    failing = false;
+    act(() => logic.switchChapter(200102));
+    await screen.findByText('章节200102');
   });
 });
 

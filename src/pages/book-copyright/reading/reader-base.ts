@@ -59,6 +59,8 @@ export abstract class BaseReaderLogic<S extends BaseReaderState> extends Control
   /** The chapter on show or being loaded. */
   chapterId = 0;
   isLoading = false;
+  /** The last detail or chapter request failed; the page offers to try again. */
+  loadFailed = false;
   chapterText = '';
   fontSize = 20;
   textColor = TEXT_COLOR;
@@ -79,6 +81,7 @@ export abstract class BaseReaderLogic<S extends BaseReaderState> extends Control
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadFailed: observable,
       chapterText: observable,
       fontSize: observable,
       textColor: observable,
@@ -134,6 +137,7 @@ export abstract class BaseReaderLogic<S extends BaseReaderState> extends Control
       return res.data;
     } catch (e) {
       logger.warn('reader: book detail failed', e);
+      if (!this.isClosed) runInAction(() => (this.loadFailed = true));
       return null;
     }
   }
@@ -142,13 +146,22 @@ export abstract class BaseReaderLogic<S extends BaseReaderState> extends Control
   protected afterChapterText(): void {}
 
   async getChapterContent(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     let chapter;
     try {
       chapter = (await BookAPI.content(new BookContentRequest(this.bookId, this.chapterId))).data;
     } catch (e) {
       logger.warn('reader: chapter failed', e);
-      if (!this.isClosed) toast.show('网络异常，请稍后再试');
+      if (this.isClosed) return;
+      // A spinner kept after a failure would block every later switch and retry.
+      runInAction(() => {
+        this.isLoading = false;
+        this.loadFailed = true;
+      });
+      toast.show('网络异常，请稍后再试');
       return;
     }
     if (this.isClosed) return;
@@ -159,6 +172,19 @@ export abstract class BaseReaderLogic<S extends BaseReaderState> extends Control
     this.afterChapterText();
     runInAction(() => (this.isLoading = false));
     if (this.switchCount === 6) void this.onCollect();
+  }
+
+  /** The failed page's retry: the detail first when it never came, else the chapter again. */
+  retry(): void {
+    if (this.isLoading) return;
+    runInAction(() => (this.loadFailed = false));
+    if (this.state.bookDetail) {
+      void this.getChapterContent();
+      return;
+    }
+    void this.getDetail().then((detail) => {
+      if (detail && !this.isClosed) return this.getChapterContent();
+    });
   }
 
   switchChapter(id: number): void {

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { NavBar, SpinLoading } from 'antd-mobile';
 import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
+import { LoadFailed } from '@/common/components/load-failed';
 import { sheets } from '@/kit/overlays';
 import { ThemeLogic } from '@/controller/theme-logic';
 import type { BaseReaderLogic } from './reader-base';
@@ -121,13 +123,20 @@ export const ReaderView = observer(function ReaderView({
   const dark = registry.isRegistered(ThemeLogic) && ThemeLogic.to.isDark;
   const { backgroundColor, chapter } = logic.state;
   if (logic.chapterText === '' || logic.isLoading) {
+    // Without a chapter on show the page still offers the way back, and a retry after a failure.
+    const failed = logic.loadFailed && !logic.isLoading;
     return (
       <div
         className="reader reader--loading"
         data-page={page}
-        style={{ background: cssColor(backgroundColor) }}
+        style={{ background: cssColor(backgroundColor), color: cssColor(logic.textColor) }}
       >
-        <SpinLoading color="primary" />
+        <NavBar className="reader__bar" onBack={() => navigator.back()}>
+          {chapter?.chaptername ?? logic.state.bookDetail?.book.articlename ?? ''}
+        </NavBar>
+        <div className="reader__wait">
+          {failed ? <LoadFailed onRetry={() => logic.retry()} /> : <SpinLoading color="primary" />}
+        </div>
       </div>
     );
   }
