@@ -21,7 +21,7 @@
  * null). `tryCatch` is the guard of list elements.
  */
 import { isInteger, isLosslessNumber, parse, stringify } from 'lossless-json';
-import { logger } from '@/common/utils/logger';
+import { logger, maskSecrets } from '@/common/utils/logger';
 
 // ---------------------------------------------------------------------------
 // Reals
@@ -255,6 +255,14 @@ export interface AsT {
   <K extends JsonKind>(kind: K, value: unknown, defaultValue?: JsonKindMap[K] | null): JsonKindMap[K] | null;
 }
 
+/** NaN and the infinities are no numbers a reply can mean: a price of "NaN" must not show. */
+function finite<K extends JsonKind>(kind: K, v: JsonKindMap[K]): JsonKindMap[K] {
+  if ((kind === 'int' || kind === 'double') && !Number.isFinite(v as number)) {
+    throw new RangeError(`${String(v)} is not a finite number`);
+  }
+  return v;
+}
+
 /**
  * Builds an `asT` over a fallback holder. The shared `asT` below uses `FFConvert`;
  * a model file that needs its own fallback makes its own holder and converter.
@@ -266,9 +274,9 @@ export function createAsT(holder: { convert: FallbackConvert }): AsT {
     defaultValue: JsonKindMap[K] | null = null,
   ): JsonKindMap[K] | null {
     if (kind === 'dynamic') return value === undefined ? null : (value as JsonKindMap[K]);
-    if (isKind(kind, value)) return take(kind, value);
     if (value === null || value === undefined) return defaultValue;
     try {
+      if (isKind(kind, value)) return finite(kind, take(kind, value));
       const text = textOf(value);
       switch (kind) {
         case 'string':
@@ -276,7 +284,7 @@ export function createAsT(holder: { convert: FallbackConvert }): AsT {
         case 'int':
           return parseIntStrict(text) as JsonKindMap[K];
         case 'double':
-          return parseRealStrict(text) as JsonKindMap[K];
+          return finite(kind, parseRealStrict(text) as JsonKindMap[K]);
         case 'bool':
           if (text === '0') return false as JsonKindMap[K];
           if (text === '1') return true as JsonKindMap[K];
@@ -411,9 +419,9 @@ export function strictList<T>(value: unknown, read: (element: unknown) => T): T[
   return value.filter((e) => e !== null && e !== undefined).map(read);
 }
 
-/** JSON text with the values of user-id keys masked, for debug lines. */
+/** JSON text with user ids, the key, mobile numbers and SMS codes masked, for debug lines. */
 export function redactIds(text: string): string {
-  return text.replace(/("(?:user_?id|userId|sign)"\s*:\s*)("[^"]*"|-?\d+)/gi, '$1"***"');
+  return maskSecrets(text);
 }
 
 /** The common writer of every three-field reply record. */
