@@ -160,7 +160,7 @@ describe('HttpUtil.get', () => {
 
   it('logs the address without the key and the user id, only when asked', async () => {
     await logIn(10001);
-    answerAll('{"code":"1","msg":"ok","data":{"userid":10001,"nickname":"听风的猫"}}');
+    answerAll('{"code":"1","msg":"ok","data":{"userid":10001,"nickname":"听风的猫","mobile":"13800138000"}}');
     const debug = vi.spyOn(logger, 'debug');
     await HttpUtil.get('user/x');
     expect(debug).not.toHaveBeenCalled();
@@ -171,6 +171,7 @@ describe('HttpUtil.get', () => {
     expect(lines).toContain('"nickname":"听风的猫"');
     expect(lines).not.toContain(KEY);
     expect(lines).not.toContain('10001');
+    expect(lines).not.toContain('13800138000');
   });
 });
 

@@ -10,7 +10,7 @@ import { registry } from '@/kit/registry';
 import { CommonModel } from '@/common/models/common-model';
 import { ConfigStore } from '@/common/store/config-store';
 import { decodeJson, encodeJson, redactIds, textOf } from '@/common/utils/json';
-import { logger } from '@/common/utils/logger';
+import { logger, maskSecrets } from '@/common/utils/logger';
 
 export const API_VERSION = '2.0.4';
 export const TIMEOUT_MS = 10_000;
@@ -104,9 +104,9 @@ export function withQuery(address: string, params: QueryParams): string {
   return address + (address.includes('?') ? '&' : '?') + query;
 }
 
-/** The address without the values of "sign" and "userId", for debug lines. */
+/** The address without the key, the user id, mobile numbers and SMS codes, for debug lines. */
 export function redactAddress(address: string): string {
-  return address.replace(/([?&](?:sign|userId|userid)=)[^&#]*/g, '$1***');
+  return maskSecrets(address);
 }
 
 /** Keeps the keys' places: `first` then `second`, later values replacing earlier ones. */
