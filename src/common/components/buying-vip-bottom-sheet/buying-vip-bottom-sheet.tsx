@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { dialog, sheets } from '@/kit/overlays';
+import { LoadFailed } from '@/common/components/load-failed';
 import { MyWebViewWidget } from '@/common/components/my-web-view-widget';
 import type { DramaVIPPackage } from '@/common/models/pay/drama-vip-package';
 import { PayService } from '@/common/services/pay-service';
@@ -149,6 +150,9 @@ export const BuyingVIPContent = observer(function BuyingVIPContent({
   return (
     <div className={['buying-vip', className].filter(Boolean).join(' ')}>
       <div className="buying-vip__title">{title}</div>
+      {state.loadFailed && state.packages.length === 0 && (
+        <LoadFailed className="buying-vip__failed" onRetry={() => void state.getPayList()} />
+      )}
       <div className="buying-vip__tiles" role="list">
         {state.packages.map((pkg, i) => (
           <PackageTile

@@ -39,6 +39,9 @@ export class BuyingVIPState {
   payMethod: number = PayMethod.alipay;
   agreed = false;
   packages: DramaVIPPackage[] = [];
+  /** The last package request failed or brought none; the content offers to try again. */
+  loadFailed = false;
+  loadingPackages = false;
   private disposed = false;
 
   constructor() {
@@ -54,16 +57,26 @@ export class BuyingVIPState {
     return this.packages[this.currentIndex];
   }
 
-  /** Fetched once per sheet; a failure leaves the list empty (no tiles, no confirm button). */
+  /**
+   * Fetched when the sheet opens; a failure leaves the list empty (no tiles, no confirm button)
+   * and marks it failed, so a retry can ask again. One request at a time.
+   */
   async getPayList(): Promise<void> {
+    if (this.loadingPackages) return;
+    this.loadingPackages = true;
+    this.loadFailed = false;
+    let packages: DramaVIPPackage[] | null = null;
     try {
-      const res = await PayApi.dramaVIPPackages();
-      runInAction(() => {
-        if (!this.disposed) this.packages = res.data;
-      });
+      packages = (await PayApi.dramaVIPPackages()).data;
     } catch (e) {
       logger.warn('drama-VIP packages failed', e);
     }
+    runInAction(() => {
+      this.loadingPackages = false;
+      if (this.disposed) return;
+      if (packages) this.packages = packages;
+      this.loadFailed = this.packages.length === 0;
+    });
   }
 
   /** The sheet is gone: a late reply changes nothing. */

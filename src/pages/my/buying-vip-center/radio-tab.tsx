@@ -1,11 +1,14 @@
-import { when } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { registry } from '@/kit/registry';
+import { renderRefreshHeader, refreshConfig } from '@/common/components/refresh-indicator';
 import { BuyingVIPContent } from '@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet';
 import { BuyingVIPState } from '@/common/components/buying-vip-bottom-sheet/buying-vip-state';
 import { UserStore } from '@/common/store/user-store';
 import { LoginPrompt } from './login-prompt';
+import { vipTabShown } from './tab-shown';
 
 export const RADIO_TAB_TITLE = '开通畅听VIP，可免费畅听VIP会员专辑';
 export const FIRST_TILE_BADGE = '限时优惠';
@@ -29,19 +32,34 @@ export const RadioTab = observer(function RadioTab() {
           () => void state.getPayList(),
         )
       : undefined;
+    // Coming back to the tab after a failed list asks again.
+    const stopRetry = reaction(
+      () => vipTabShown(0),
+      (shown) => {
+        if (shown && state.loadFailed && store?.userInfo) void state.getPayList();
+      },
+    );
     return () => {
       stop?.();
+      stopRetry();
       state.dispose();
     };
   }, [state]);
 
   if (!users()?.isLogin) return <LoginPrompt />;
   return (
-    <BuyingVIPContent
-      state={state}
-      title={RADIO_TAB_TITLE}
-      firstBadge={FIRST_TILE_BADGE}
-      className="vip-centre__radio"
-    />
+    <PullToRefresh
+      onRefresh={() => (users()?.userInfo ? state.getPayList() : Promise.resolve())}
+      renderText={(s) => renderRefreshHeader(s, state.loadFailed ? 'failed' : 'completed')}
+      headHeight={refreshConfig.headerHeight}
+      threshold={refreshConfig.headerHeight}
+    >
+      <BuyingVIPContent
+        state={state}
+        title={RADIO_TAB_TITLE}
+        firstBadge={FIRST_TILE_BADGE}
+        className="vip-centre__radio"
+      />
+    </PullToRefresh>
   );
 });

@@ -23,6 +23,9 @@ export class ReadingState {
   rows: FinanceModel[] = [];
   selectedIndex = 0;
   payType: number = PayMethod.alipay;
+  /** The last price list failed or brought no row; the tab offers to try again. */
+  loadFailed = false;
+  loading = false;
   private disposed = false;
 
   constructor() {
@@ -40,14 +43,21 @@ export class ReadingState {
 
   /** Reads the reading-VIP price list; whatever its code, "data" (or nothing) becomes the rows. */
   async loadData(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    let rows: FinanceModel[] | null = null;
     try {
-      const res = await PayApi.financeList(new FinanceListParams({ pos: 'read', typeId: 2 }));
-      runInAction(() => {
-        if (!this.disposed) this.rows = res.data;
-      });
+      rows = (await PayApi.financeList(new FinanceListParams({ pos: 'read', typeId: 2 }))).data;
     } catch (e) {
       logger.warn('reading-VIP packages failed', e);
     }
+    runInAction(() => {
+      this.loading = false;
+      if (this.disposed) return;
+      if (rows) this.rows = rows;
+      this.loadFailed = this.rows.length === 0;
+    });
   }
 
   /** The tab is gone: a late reply changes nothing. */

@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
-import { when } from 'mobx';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { registry } from '@/kit/registry';
@@ -11,12 +11,15 @@ import {
   yuan,
 } from '@/common/components/buying-vip-bottom-sheet/buying-vip-state';
 import { AlipayLogo, CheckMark, WeChatLogo } from '@/common/components/buying-vip-bottom-sheet/icons';
+import { LoadFailed } from '@/common/components/load-failed';
 import { MyWebViewWidget } from '@/common/components/my-web-view-widget';
+import { refreshConfig, renderRefreshHeader } from '@/common/components/refresh-indicator';
 import type { FinanceModel } from '@/common/models/pay/finance';
 import { PayService } from '@/common/services/pay-service';
 import { UserStore } from '@/common/store/user-store';
 import { LoginPrompt } from './login-prompt';
 import { READING_TILES, ReadingState, tilePrice } from './reading-state';
+import { vipTabShown } from './tab-shown';
 
 export const READING_TAB_TITLE = '开通阅读VIP，可免费阅读全站VIP章节';
 const VIP_SERVICE_TITLE = 'VIP会员服务协议';
@@ -100,8 +103,16 @@ export const ReadingTab = observer(function ReadingTab() {
           () => void state.loadData(),
         )
       : undefined;
+    // Coming back to the tab after a failed list asks again.
+    const stopRetry = reaction(
+      () => vipTabShown(1),
+      (shown) => {
+        if (shown && state.loadFailed && store?.userInfo) void state.loadData();
+      },
+    );
     return () => {
       stop?.();
+      stopRetry();
       state.dispose();
     };
   }, [state]);
@@ -110,57 +121,66 @@ export const ReadingTab = observer(function ReadingTab() {
   const offered = state.offered;
   const chosen = state.chosen;
   return (
-    <div className="vip-centre__reading">
-      <div className="vip-centre__reading-title">{READING_TAB_TITLE}</div>
-      {offered.length === 0 ? (
-        <div className="reading-tiles reading-tiles--loading" role="progressbar">
-          <SpinLoading color="primary" />
+    <PullToRefresh
+      onRefresh={() => (users()?.userInfo ? state.loadData() : Promise.resolve())}
+      renderText={(s) => renderRefreshHeader(s, state.loadFailed ? 'failed' : 'completed')}
+      headHeight={refreshConfig.headerHeight}
+      threshold={refreshConfig.headerHeight}
+    >
+      <div className="vip-centre__reading">
+        <div className="vip-centre__reading-title">{READING_TAB_TITLE}</div>
+        {offered.length === 0 && state.loadFailed ? (
+          <LoadFailed onRetry={() => void state.loadData()} />
+        ) : offered.length === 0 ? (
+          <div className="reading-tiles reading-tiles--loading" role="progressbar">
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          <div className="reading-tiles" role="list">
+            {offered.map((row, i) => (
+              <PackageTile
+                key={`${row.ruleid}-${i}`}
+                row={row}
+                title={READING_TILES[i].title}
+                caption={READING_TILES[i].caption}
+                selected={state.selectedIndex === i}
+                onTap={() => state.choose(i)}
+              />
+            ))}
+          </div>
+        )}
+        <div className="reading-pay">
+          <PayRow
+            logo={<AlipayLogo />}
+            label="支付宝支付"
+            hint=" (支持花呗、信用卡)"
+            checked={state.payType === PayMethod.alipay}
+            onTap={() => state.setPayType(PayMethod.alipay)}
+          />
+          <PayRow
+            logo={<WeChatLogo />}
+            label="微信支付"
+            checked={state.payType === PayMethod.wechat}
+            onTap={() => state.setPayType(PayMethod.wechat)}
+          />
         </div>
-      ) : (
-        <div className="reading-tiles" role="list">
-          {offered.map((row, i) => (
-            <PackageTile
-              key={`${row.ruleid}-${i}`}
-              row={row}
-              title={READING_TILES[i].title}
-              caption={READING_TILES[i].caption}
-              selected={state.selectedIndex === i}
-              onTap={() => state.choose(i)}
-            />
-          ))}
+        {chosen && (
+          <button
+            type="button"
+            className="vip-centre__confirm"
+            aria-busy={PayService.busy}
+            onClick={() => void state.buyVip(state.payType)}
+          >
+            ¥{yuan(chosen.money)} 确认协议并开通
+          </button>
+        )}
+        <div className="vip-centre__agreement">
+          同意
+          <button type="button" className="vip-centre__link" onClick={openVipService}>
+            《VIP会员服务协议》
+          </button>
         </div>
-      )}
-      <div className="reading-pay">
-        <PayRow
-          logo={<AlipayLogo />}
-          label="支付宝支付"
-          hint=" (支持花呗、信用卡)"
-          checked={state.payType === PayMethod.alipay}
-          onTap={() => state.setPayType(PayMethod.alipay)}
-        />
-        <PayRow
-          logo={<WeChatLogo />}
-          label="微信支付"
-          checked={state.payType === PayMethod.wechat}
-          onTap={() => state.setPayType(PayMethod.wechat)}
-        />
       </div>
-      {chosen && (
-        <button
-          type="button"
-          className="vip-centre__confirm"
-          aria-busy={PayService.busy}
-          onClick={() => void state.buyVip(state.payType)}
-        >
-          ¥{yuan(chosen.money)} 确认协议并开通
-        </button>
-      )}
-      <div className="vip-centre__agreement">
-        同意
-        <button type="button" className="vip-centre__link" onClick={openVipService}>
-          《VIP会员服务协议》
-        </button>
-      </div>
-    </div>
+    </PullToRefresh>
   );
 });

@@ -176,18 +176,54 @@ describe('the reading-VIP tab', () => {
     expect(sent.rawQuery).toMatch(/&payMoney=16800&ruleId=203&payType$/);
   });
 
-  it('keeps the spinner and shows no confirm button when the list fails', async () => {
+  it('after a failed list says so with the pay rows and no confirm button', async () => {
     server.use(http.post('*/fm/pay/getVoiceFinanceList', () => new HttpResponse(null, { status: 500 })));
     await UserStore.to.getUserInfo();
     show();
     toTab('阅读VIP');
-    await waitFor(() => expect(asked('getVoiceFinanceList')).toBe(1));
-    await new Promise((r) => setTimeout(r, 20));
     const reading = pane('阅读VIP');
-    expect(reading.getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(reading.getByText('网络异常，请稍后再试')).toBeInTheDocument());
+    expect(reading.queryByRole('progressbar')).toBeNull();
     expect(reading.queryByText(/确认协议并开通$/)).toBeNull();
+    expect(reading.getByRole('radio', { name: /微信支付/ })).toBeInTheDocument();
     expect(reading.getByRole('button', { name: '《VIP会员服务协议》' })).toBeInTheDocument();
   });
+});
+
+describe('a failed package list', () => {
+  // [tab, its package path, the tiles it draws]
+  const tabs = [
+    ['畅听VIP', 'novel/audio/pay/list/month', '.buying-vip__tile'],
+    ['阅读VIP', 'pay/getVoiceFinanceList', '.reading-tile'],
+  ] as const;
+  const roads = ['the retry button', 'leaving the tab and coming back'] as const;
+
+  it.each(tabs.flatMap((t) => roads.map((r) => [...t, r] as const)))(
+    'on %s comes back through %s once the service answers',
+    async (label, path, tile, road) => {
+      let failing = true;
+      server.use(
+        http.post(`*/fm/${path}`, () => (failing ? new HttpResponse('<html>', { status: 502 }) : undefined)),
+      );
+      await UserStore.to.getUserInfo();
+      show();
+      toTab(label);
+      const tab = pane(label);
+      await waitFor(() => expect(tab.getByText('网络异常，请稍后再试')).toBeInTheDocument());
+      expect(document.querySelectorAll(tile)).toHaveLength(0);
+      expect(tab.queryByText(/确认协议并开通$/)).toBeNull();
+
+      failing = false;
+      if (road === 'the retry button') fireEvent.click(tab.getByRole('button', { name: '重新加载' }));
+      else {
+        toTab(label === '畅听VIP' ? '阅读VIP' : '畅听VIP');
+        toTab(label);
+      }
+      await waitFor(() => expect(document.querySelectorAll(tile).length).toBeGreaterThanOrEqual(3));
+      expect(tab.getByText(/确认协议并开通$/)).toBeInTheDocument();
+      expect(tab.queryByText('网络异常，请稍后再试')).toBeNull();
+    },
+  );
 });
 
 function isTile(el: HTMLElement): boolean {
