@@ -69,6 +69,17 @@ describe('UserStore.init', () => {
     expect(platform.fakes!.analytics.calls).toEqual(['init channel key', 'signIn 10001']);
   });
 
+  it('a player that was dropped is not asked to reload its record', async () => {
+    const player = registry.put(new AudioPlayerLogic()) as AudioPlayerLogic & { getLocalRecord: () => void };
+    player.getLocalRecord = vi.fn();
+    registry.delete(AudioPlayerLogic);
+    const users = await start(PROFILE);
+    users.init();
+    await settle();
+    expect(users.userInfo?.nickname).toBe('听风的猫');
+    expect(player.getLocalRecord).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a profile without "userid"', '{"channel":"M0001"}'],
     ['a profile that is not JSON', '{"userid":'],

@@ -5,13 +5,13 @@ import { navigator } from '@/kit/router';
 import { toast } from '@/kit/overlays';
 import { platform } from '@/platform';
 import type { Analytics } from '@/platform/analytics';
-import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { UserAPI } from '@/common/api/user-api';
 import { UserInfo } from '@/common/models/user/user-info';
 import { UserInfoRequestEntity } from '@/common/models/user/user-info-request-entity';
 import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
 import { StorageKeys, StorageService } from '@/common/services/storage';
 import { ConfigStore } from '@/common/store/config-store';
+import { playRecordHolder } from '@/common/store/play-record-holder';
 import { errorText } from '@/common/utils/http';
 import { decodeJson, encodeJson } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
@@ -41,10 +41,10 @@ function startAnalytics(userId: number, manualPages: boolean): void {
 
 /** A fresh user may change what the player may resume, so it reloads its local record. */
 function reloadPlayRecord(): void {
-  if (!registry.isRegistered(AudioPlayerLogic)) return;
-  const player = AudioPlayerLogic.to as AudioPlayerLogic & { getLocalRecord?: () => unknown };
+  const player = playRecordHolder();
+  if (!player) return;
   try {
-    void Promise.resolve(player.getLocalRecord?.()).catch((e) =>
+    void Promise.resolve(player.getLocalRecord()).catch((e) =>
       logger.warn('play record reload failed: ' + errorText(e)),
     );
   } catch (e) {

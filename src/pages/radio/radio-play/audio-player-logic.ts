@@ -28,6 +28,7 @@ import type { Comment } from '@/common/models/audio-book/comment';
 import { defaultWorkSectionSign } from '@/common/models/audio-book/recommend-list';
 import { RewardUser } from '@/common/models/audio-book/reward';
 import { StorageKeys, StorageService } from '@/common/services/storage';
+import { offerPlayRecordHolder } from '@/common/store/play-record-holder';
 import { UserStore } from '@/common/store/user-store';
 import { HttpUtil, errorText } from '@/common/utils/http';
 import { asT, isJsonObject, strictList, textOf } from '@/common/utils/json';
@@ -223,6 +224,11 @@ export class AudioPlayerLogic extends Controller {
 
   // ---------------------------------------------------------------------------
   // Start and close
+
+  /** While registered, the user store reaches this player to reload its record for a fresh user. */
+  override onInit(): void {
+    this.addDisposer(offerPlayRecordHolder(this));
+  }
 
   /** Wires the engine and the media controls, then restores the last play point. Runs once. */
   init(): void {
