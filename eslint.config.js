@@ -17,4 +17,30 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // Layers look down: what common/ holds is shared by pages, so it never reaches up into one.
+    // The route table and navigator shortcuts exist to name pages; tests may set real pages up.
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/common/routers/**', 'src/common/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)pages(/|$)',
+              message: 'common/ is shared by the pages and must not import from src/pages/.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+)pages(\\/|$)/]',
+          message: 'common/ is shared by the pages and must not import from src/pages/.',
+        },
+      ],
+    },
+  },
 );
