@@ -1,13 +1,36 @@
 /// <reference types="vitest/config" />
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import pxtorem from 'postcss-pxtorem';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { sampleService } from './sample-service/vite-plugin';
+
+/** Folders of public/ that only development and test builds serve (the stand-in of the service's web app). */
+export const DEV_ONLY_PUBLIC = ['sample-web-app'];
+
+/** A release build (the one the Android project packs) leaves the development-only folders out. */
+function releaseWithoutSamples(): Plugin {
+  let outDir = '';
+  let release = false;
+  return {
+    name: 'release-without-samples',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+      release = config.mode === 'production';
+    },
+    closeBundle() {
+      if (!release) return;
+      for (const dir of DEV_ONLY_PUBLIC) rmSync(path.join(outDir, dir), { recursive: true, force: true });
+    },
+  };
+}
 
 // 360 design units fill the app's width: the root font size is width / 22.5, so 16 units = 1rem.
 export default defineConfig({
-  plugins: [react(), sampleService()],
+  plugins: [react(), sampleService(), releaseWithoutSamples()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

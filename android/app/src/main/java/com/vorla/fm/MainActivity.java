@@ -1,0 +1,5 @@
+package com.vorla.fm;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
