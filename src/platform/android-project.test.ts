@@ -134,6 +134,14 @@ describe('Android manifest', () => {
 });
 
 describe('Android plugins', () => {
+  it('keeps input rows above the keyboard although the status bar overlays the web view', () => {
+    // Android does not resize a web view drawn under the status bar; the keyboard plugin does it instead.
+    const config = JSON.parse(read('capacitor.config.json'));
+    expect(config.plugins.Keyboard).toEqual({ resizeOnFullScreen: true });
+    expect(read('src/platform/system-bars.ts')).toContain('setOverlaysWebView({ overlay: true })');
+    expect(activity.getAttribute('android:windowSoftInputMode')).toBe('adjustResize');
+  });
+
   /** Installed packages that bring Android code for Capacitor. */
   const nativePackages = Object.keys(JSON.parse(read('package.json')).dependencies).filter((name) => {
     const file = path.join(root, 'node_modules', name, 'package.json');

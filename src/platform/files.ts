@@ -1,10 +1,9 @@
 /**
- * Saving pictures for the user: into the phone's storage on Android, as a download in a browser.
- * On Android the picture goes to the public Documents folder through Capacitor's Filesystem; a
- * gallery (MediaStore) plugin would put it among the photos, and is not built yet.
+ * Saving pictures for the user: into the gallery on Android (the app's album, see gallery.ts), as
+ * a download in a browser.
  */
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '@/common/utils/logger';
+import { createNativeGallery, type NativeGallery } from './gallery';
 
 export interface SaveImageOptions {
   /** Without a name the platform picks one. */
@@ -72,40 +71,25 @@ export function createWebFiles(doc: Document = document): FilesFacility {
   };
 }
 
-export function createCapacitorFiles(): FilesFacility {
+export function createCapacitorFiles(gallery: NativeGallery = createNativeGallery()): FilesFacility {
   return {
-    async hasPhotosPermission() {
-      try {
-        return (await Filesystem.checkPermissions()).publicStorage === 'granted';
-      } catch (e) {
-        logger.warn('storage permission check failed', e);
-        return false;
-      }
-    },
-    async requestPhotosPermission() {
-      try {
-        return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-      } catch (e) {
-        logger.warn('storage permission request failed', e);
-        return false;
-      }
-    },
+    hasPhotosPermission: () => gallery.hasPhotosPermission(),
+    requestPhotosPermission: () => gallery.requestPhotosPermission(),
     async saveImage(image, options = {}) {
       try {
-        await Filesystem.writeFile({
-          path: `VorlaFM/${options.fileName ?? defaultImageName(image)}`,
-          data: await base64Of(image),
-          directory: Directory.Documents,
-          recursive: true,
-        });
-        return true;
+        const name = options.fileName ?? defaultImageName(image);
+        // The media store names the file's type itself.
+        const base = name.replace(/\.[a-z0-9]+$/i, '');
+        return await gallery.savePicture(
+          `data:${image.type || 'image/png'};base64,${await base64Of(image)}`,
+          base,
+        );
       } catch (e) {
         logger.warn('picture save failed', e);
         return false;
       }
     },
-    // Opening the system settings page needs a native plugin this build does not have yet.
-    openAppSettings: async () => false,
+    openAppSettings: () => gallery.openAppSettings(),
   };
 }
 

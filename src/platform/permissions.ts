@@ -1,3 +1,5 @@
+import { createNativeGallery, type NativeGallery } from './gallery';
+
 export type PermissionKind = 'camera';
 
 export interface PermissionsFacility {
@@ -36,14 +38,16 @@ export function createWebPermissions(): PermissionsFacility {
 
 /**
  * Android: the web view asks the system for the camera when a page requests a stream (Capacitor's
- * bridge forwards the request). Opening the app's system settings page needs a native plugin that
- * this build does not have yet.
+ * bridge forwards the request to the CAMERA permission of the manifest); "去设置" opens the app's
+ * page in the system settings.
  */
-export function createCapacitorPermissions(): PermissionsFacility {
+export function createCapacitorPermissions(
+  gallery: Pick<NativeGallery, 'openAppSettings'> = createNativeGallery(),
+): PermissionsFacility {
   const web = createWebPermissions();
   return {
     request: web.request,
-    openAppSettings: async () => false,
+    openAppSettings: () => gallery.openAppSettings(),
   };
 }
 
