@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
 import { logger } from '@/common/utils/logger';
 import { isOpenableUrl } from './device';
 
@@ -7,6 +9,8 @@ export interface InAppWebViewEvents {
   onLoadStop?(url: string): void;
   onUpdateVisitedHistory?(url: string): void;
   onProgress?(progress: number): void;
+  /** The web view closed itself: the back key with no history left (native web views only). */
+  onClosed?(): void;
 }
 
 export interface InAppWebViewOptions extends InAppWebViewEvents {
@@ -20,6 +24,8 @@ export interface InAppWebViewOptions extends InAppWebViewEvents {
   userInfo: string;
   /** A call of the handler "NativeBridge" from a trusted document, with its argument list. */
   onBridgeCall(args: unknown[]): void | Promise<void>;
+  /** The members of `window.NativeBridge`, in order, for a web view that injects the bridge itself. */
+  bridgeMethods?: readonly string[];
 }
 
 export interface InAppWebView {
@@ -192,19 +198,201 @@ export function userInfoScript(userInfo: string): string {
 }
 
 /**
- * Android: the in-app web view with injected scripts (nativeBridgeScript, userInfoScript) needs a
- * native plugin that this build does not have yet. Until it exists the app's own web view hosts
- * the same sandboxed frame and bridge script as a browser does.
+ * The page side of the native handler: `callHandler('NativeBridge', ...args)` posts the call to the
+ * app through the plugin's `window.mobileApp` and resolves when the app answers with its id.
  */
-export class AndroidInAppWebViewStub implements WebViewFacility {
-  private readonly fallback = createWebInAppWebView();
-  readonly hasNativePlugin = false;
+export const NATIVE_HANDLER_SCRIPT = `(() => {
+  if (window.InAppWebViewHost) return;
+  let next = 1;
+  const pending = new Map();
+  window.addEventListener('messageFromNative', (e) => {
+    const m = e.detail;
+    if (!m || m.nb !== 1 || m.type !== 'result' || !pending.has(m.id)) return;
+    pending.get(m.id)();
+    pending.delete(m.id);
+  });
+  window.InAppWebViewHost = {
+    callHandler: (handler, ...args) =>
+      new Promise((resolve) => {
+        const id = next++;
+        pending.set(id, resolve);
+        window.mobileApp.postMessage({ nb: 1, type: 'call', handler, id, args });
+      }),
+  };
+})();`;
 
-  open(options: InAppWebViewOptions): InAppWebView {
-    return this.fallback.open(options);
-  }
+/** The part of the in-app browser plugin used here. */
+export type InAppBrowserApi = Pick<
+  InAppBrowserPlugin,
+  'openWebView' | 'close' | 'goBack' | 'executeScript' | 'postMessage' | 'updateDimensions' | 'clearCache'
+> & {
+  addListener(event: string, listener: (event: any) => void): Promise<PluginListenerHandle>;
+};
+
+export interface NativeWebViewHooks {
+  /** Whether something of the app (a dialog, a sheet, another page) covers the web view's place. */
+  isCovered(container: HTMLElement): boolean;
+  /** Calls back when what is on screen may have changed; returns the stop function. */
+  watchScreen(changed: () => void): () => void;
+}
+
+const OFF_SCREEN = { x: -10_000, y: -10_000, width: 1, height: 1 };
+
+/** The element at the middle of the container is another one when a dialog or page lies over it. */
+function coveredInDocument(container: HTMLElement): boolean {
+  if (!container.isConnected || typeof document.elementFromPoint !== 'function') return false;
+  const r = container.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return true;
+  const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return at !== null && !container.contains(at);
+}
+
+function watchDocument(changed: () => void): () => void {
+  let frame = 0;
+  const schedule = () => {
+    if (!frame) frame = requestAnimationFrame(() => ((frame = 0), changed()));
+  };
+  const observer = new MutationObserver(schedule);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  // Pages slide in and out by transitions, which change no attribute when they end.
+  const events = ['resize', 'transitionend', 'animationend'];
+  for (const e of events) window.addEventListener(e, schedule, true);
+  return () => {
+    observer.disconnect();
+    for (const e of events) window.removeEventListener(e, schedule, true);
+    if (frame) cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Android: the in-app browser plugin's web view, laid over the page's body. It injects the
+ * handler, the bridge and `window.userInfo` at the end of every document of the trusted origin,
+ * takes bridge calls only while a document of that origin is shown, and steps aside (a native
+ * view would hide the app's dialogs and pages) while anything of the app covers its place.
+ */
+export function createNativeInAppWebView(
+  api: InAppBrowserApi = InAppBrowser as unknown as InAppBrowserApi,
+  hooks: NativeWebViewHooks = { isCovered: coveredInDocument, watchScreen: watchDocument },
+): WebViewFacility {
+  return {
+    open(options) {
+      const { container, url, trustedOrigin } = options;
+      const methods = options.bridgeMethods ?? [];
+      let destroyed = false;
+      let currentUrl = url;
+      const handles: Promise<PluginListenerHandle>[] = [];
+      const trusted = () => originOf(currentUrl) === trustedOrigin;
+
+      const place = () => {
+        const r = container.getBoundingClientRect();
+        return {
+          x: Math.round(r.left),
+          y: Math.round(r.top),
+          width: Math.round(r.width),
+          height: Math.round(r.height),
+        };
+      };
+      const listen = (event: string, listener: (e: any) => void) => {
+        handles.push(
+          api.addListener(event, (e) => {
+            if (!destroyed) listener(e);
+          }),
+        );
+      };
+
+      listen('urlChangeEvent', (e: { url?: unknown }) => {
+        if (typeof e?.url !== 'string') return;
+        currentUrl = e.url;
+        options.onLoadStart?.(currentUrl);
+        options.onUpdateVisitedHistory?.(currentUrl);
+        options.onProgress?.(10);
+      });
+      listen('browserPageLoaded', () => {
+        if (trusted()) {
+          const scripts = [
+            NATIVE_HANDLER_SCRIPT,
+            nativeBridgeScript(methods),
+            userInfoScript(options.userInfo),
+          ];
+          for (const code of scripts)
+            void api.executeScript({ code }).catch((e) => logger.warn('web view script failed', e));
+        }
+        options.onLoadStop?.(currentUrl);
+        options.onProgress?.(100);
+      });
+      listen('messageFromWebview', (e: { detail?: unknown }) => {
+        const m = e?.detail as Record<string, unknown> | undefined;
+        if (!m || m.nb !== 1 || m.type !== 'call' || m.handler !== 'NativeBridge') return;
+        if (typeof m.id !== 'number' || !Array.isArray(m.args)) return;
+        // The plugin does not say which document sent it: only the trusted origin's may call.
+        if (!trusted()) return;
+        const id = m.id;
+        Promise.resolve()
+          .then(() => options.onBridgeCall(m.args as unknown[]))
+          .catch((err) => logger.warn('bridge call failed', err))
+          .finally(() => {
+            if (!destroyed) void api.postMessage({ detail: { nb: 1, type: 'result', id } }).catch(() => {});
+          });
+      });
+      listen('closeEvent', () => {
+        destroyed = true;
+        stopWatch();
+        options.onClosed?.();
+      });
+
+      let placed = '';
+      const stopWatch = hooks.watchScreen(() => {
+        if (destroyed) return;
+        // Off the screen while covered; back in the container's place otherwise.
+        const dims = hooks.isCovered(container) ? OFF_SCREEN : place();
+        const key = JSON.stringify(dims);
+        if (key === placed) return;
+        placed = key;
+        void api.updateDimensions(dims).catch(() => {});
+      });
+
+      options.onProgress?.(0);
+      if (isFollowableUrl(url)) {
+        const start = place();
+        placed = JSON.stringify(start);
+        void api.clearCache().catch(() => {});
+        void api
+          .openWebView({
+            url,
+            ...start,
+            toolbarType: ToolBarType.BLANK,
+            // The back key walks the web history first; with none left the view closes (closeEvent).
+            activeNativeNavigationForWebview: true,
+            preventDeeplink: true,
+            isPresentAfterPageLoad: false,
+          })
+          .catch((e) => logger.warn('web view did not open', e));
+      } else logger.warn('the web view loads only http(s) addresses');
+
+      return {
+        canGoBack: () => !destroyed,
+        goBack() {
+          if (destroyed) return;
+          void api
+            .goBack()
+            .then((r) => {
+              if (!r?.canGoBack && !destroyed) options.onClosed?.();
+            })
+            .catch((e) => logger.warn('web view back failed', e));
+        },
+        destroy() {
+          if (destroyed && handles.length === 0) return;
+          const wasOpen = !destroyed;
+          destroyed = true;
+          stopWatch();
+          for (const h of handles.splice(0)) void h.then((x) => x.remove()).catch(() => {});
+          if (wasOpen) void api.close().catch(() => {});
+        },
+      };
+    },
+  };
 }
 
 export function createAndroidInAppWebView(): WebViewFacility {
-  return new AndroidInAppWebViewStub();
+  return createNativeInAppWebView();
 }

@@ -107,6 +107,8 @@ export class MiniAppLogic extends Controller {
       trustedOrigin: originOf(url)!,
       userInfo: this.state.userInfo,
       onBridgeCall: (args) => this.onBridgeCall(args),
+      bridgeMethods: JsCallAppMethod.values,
+      onClosed: () => this.close(),
       onLoadStart: (address) => {
         logger.debug('onLoadStart ' + loggable(address));
         this.setCurrentUrl(address);
