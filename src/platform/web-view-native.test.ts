@@ -45,19 +45,15 @@ function fakePlugin() {
 
 function fakeScreen() {
   let changed = () => {};
-  const screen = {
-    covered: false,
-    stopped: false,
-    hooks: {
-      isCovered: () => screen.covered,
-      watchScreen: (fn: () => void) => {
-        changed = fn;
-        return () => void (screen.stopped = true);
-      },
-    } satisfies NativeWebViewHooks,
-    change: () => changed(),
+  const state = { covered: false, stopped: false };
+  const hooks: NativeWebViewHooks = {
+    isCovered: () => state.covered,
+    watchScreen: (fn: () => void) => {
+      changed = fn;
+      return () => void (state.stopped = true);
+    },
   };
-  return screen;
+  return Object.assign(state, { hooks, change: () => changed() });
 }
 
 function setup(overrides: Partial<InAppWebViewOptions> = {}) {
