@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e*', 'node_modules', 'e2e/shots', 'e2e/out', 'android'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'e2e/shots', 'e2e/out', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -61,7 +61,7 @@ describe('drama home tab', () => {
     );
     await shot(page, 'catalogue-home-recoloured');
 
-    await home.locator('.swiper-slide-active .home-carousel__page').click();
+    await home.locator('.carousel__slide--active .home-carousel__page').click();
     await waitRoute(page, '/radio_article_detail');
     const id = await top(page).locator('[data-page=RadioArticleDetailPage]').getAttribute('data-article-id');
     expect(['1001', '1002', '1003']).toContain(id);
@@ -84,7 +84,7 @@ describe('drama home tab', () => {
     for (const open of [
       () => page.getByText('剧集索引', { exact: true }).click(),
       () => page.getByTestId('audio-article-card').first().click(),
-      () => page.locator('.swiper-slide-active .home-carousel__page').click(),
+      () => page.locator('.carousel__slide--active .home-carousel__page').click(),
     ]) {
       await open();
       await waitRoute(page, '/login');

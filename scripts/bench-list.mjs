@@ -10,13 +10,21 @@ let server;
 if (!process.env.E2E_BASE_URL) {
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   if (!process.env.E2E_SKIP_BUILD) {
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const b = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
+      { stdio: 'inherit' },
+    );
     if (b.status !== 0) process.exit(1);
   }
-  server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--port', port, '--strictPort', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  server = spawn(
+    'npx',
+    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', port, '--strictPort', '--host', '127.0.0.1'],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(base)).ok) break;
@@ -29,10 +37,22 @@ if (!process.env.E2E_BASE_URL) {
 const exe = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? exe,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 752 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 752 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   await page.goto(`${base}/?fake`);
   await page.waitForFunction(() => window.__app?.navigator?.stack?.length > 0);
@@ -58,8 +78,13 @@ try {
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
-  const { longest, tasks } = await page.evaluate(() => ({ longest: window.__longest, tasks: window.__tasks }));
-  console.log(`lazy list, 1,000 rows, CPU slowed 4x: longest task while scrolling ${longest.toFixed(0)} ms (${tasks} tasks over 50 ms) in ${((Date.now() - start) / 1000).toFixed(1)} s`);
+  const { longest, tasks } = await page.evaluate(() => ({
+    longest: window.__longest,
+    tasks: window.__tasks,
+  }));
+  console.log(
+    `lazy list, 1,000 rows, CPU slowed 4x: longest task while scrolling ${longest.toFixed(0)} ms (${tasks} tasks over 50 ms) in ${((Date.now() - start) / 1000).toFixed(1)} s`,
+  );
 } finally {
   await browser.close();
   if (server) process.kill(-server.pid, 'SIGTERM');

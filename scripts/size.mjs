@@ -1,39 +1,88 @@
-// Builds the production app and reports the gzip size of the first screen's JavaScript and of each
-// lazy chunk. Fails when the first screen is over its budget.
+// The first screen's JavaScript as a new user gets it: builds the production app, opens it in
+// headless Chromium with the privacy terms already accepted, waits until the shell is up and the
+// network has been idle, and adds up the gzip size of every script the page loaded (lazy chunks
+// included). Fails when that is over the budget. Also lists every other chunk of the build.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { spawnSync } from 'node:child_process';
+import {
+  CONSENT,
+  OUT_DIR,
+  buildProduction,
+  fail,
+  launchBrowser,
+  newPhone,
+  seedScript,
+  serve,
+} from './bench-common.mjs';
 
-const FIRST_SCREEN_BUDGET = 250 * 1024;
-const CHUNK_BUDGET = 60 * 1024;
-const dist = path.resolve('dist');
+// The aim is 200 KiB; the budget comes down to it as the shell gets there.
+const FIRST_SCREEN_BUDGET = 280 * 1024;
+const CHUNK_AIM = 60 * 1024;
+// Long enough for the home carousel's first turn, which loads the palette code.
+const IDLE_MS = 3000;
+const TIMEOUT_MS = 60_000;
 
-process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-if (!process.argv.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const gz = (file) => gzipSync(readFileSync(path.join(OUT_DIR, file)), { level: 9 }).length;
+
+buildProduction();
+const server = await serve();
+const browser = await launchBrowser();
+let loaded;
+try {
+  const { context, blocked } = await newPhone(browser);
+  await context.addInitScript(seedScript(CONSENT));
+  const page = await context.newPage();
+  const scripts = new Set();
+  let pending = 0;
+  let lastActivity = Date.now();
+  page.on('request', (req) => {
+    pending++;
+    lastActivity = Date.now();
+    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
+  });
+  const settle = () => {
+    pending--;
+    lastActivity = Date.now();
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+  const started = Date.now();
+  await page.goto(`${server.base}/`);
+  try {
+    await page.waitForFunction(() => document.querySelector('[data-page="ApplicationPage"]'), null, {
+      timeout: TIMEOUT_MS,
+    });
+  } catch {
+    fail('the shell did not open within 60 s');
+  }
+  while (pending > 0 || Date.now() - lastActivity < IDLE_MS) {
+    if (Date.now() - started > TIMEOUT_MS) fail('the network did not go idle within 60 s');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  if (blocked.size) console.log(`blocked off-loopback requests to: ${[...blocked].join(', ')}`);
+  loaded = [...scripts].filter((p) => p.startsWith('/assets/')).map((p) => p.slice(1));
+} finally {
+  await browser.close();
+  await server.close();
 }
 
-const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;
-const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-
-let first = 0;
-for (const f of initial) first += gz(f);
-const lazy = readdirSync(path.join(dist, 'assets'))
-  .filter((f) => f.endsWith('.js') && !initial.has(`assets/${f}`))
+const sizes = loaded.map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size);
+const first = sizes.reduce((s, x) => s + x.size, 0);
+console.log(
+  `shell after consent, until the network is idle: ${kib(first)} gzip of JavaScript in ${sizes.length} scripts (budget ${kib(FIRST_SCREEN_BUDGET)})`,
+);
+for (const { f, size } of sizes) console.log(`  loaded ${f}: ${kib(size)}`);
+const rest = readdirSync(path.join(OUT_DIR, 'assets'))
+  .filter((f) => f.endsWith('.js') && !loaded.includes(`assets/${f}`))
   .map((f) => ({ f, size: gz(`assets/${f}`) }))
   .sort((a, b) => b.size - a.size);
-
-console.log(
-  `first screen JavaScript: ${kib(first)} gzip (budget ${kib(FIRST_SCREEN_BUDGET)}) in ${initial.size} file(s)`,
-);
-for (const { f, size } of lazy) {
-  console.log(`  lazy ${f}: ${kib(size)}${size > CHUNK_BUDGET ? '  (over the 60 KiB page-chunk aim)' : ''}`);
-}
-if (first > FIRST_SCREEN_BUDGET) {
-  console.error('first screen JavaScript is over budget');
-  process.exit(1);
-}
+const small = rest.filter((x) => x.size < 2048);
+for (const { f, size } of rest.filter((x) => x.size >= 2048))
+  console.log(`  later ${f}: ${kib(size)}${size > CHUNK_AIM ? '  (over the 60 KiB page-chunk aim)' : ''}`);
+if (small.length)
+  console.log(
+    `  later: ${small.length} more chunks under 2 KiB, ${kib(small.reduce((s, x) => s + x.size, 0))} together`,
+  );
+if (first > FIRST_SCREEN_BUDGET) fail('the shell loads more JavaScript than its budget');

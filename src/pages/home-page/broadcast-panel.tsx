@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { Carousel } from '@/common/components/carousel';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { asT, textOf, type JsonObject } from '@/common/utils/json';
 import './broadcast-panel.css';
@@ -23,18 +21,17 @@ export const BroadCastPanel = observer(function BroadCastPanel({
   return (
     <div className="broadcast" data-testid="broadcast">
       {entries.length > 0 && (
-        <Swiper
+        <Carousel
           key={`${swiperKey}:${moving ? 'moving' : 'still'}`}
-          modules={[Autoplay]}
+          count={entries.length}
           direction="vertical"
           loop={moving}
-          autoplay={moving ? { delay: TURN_EVERY_MS, disableOnInteraction: false } : false}
-          speed={TURN_MS}
-          allowTouchMove={false}
+          autoplayDelay={moving ? TURN_EVERY_MS : undefined}
+          duration={TURN_MS}
           className="broadcast__swiper"
-        >
-          {entries.map((e, i) => (
-            <SwiperSlide key={i}>
+          renderItem={(i) => {
+            const e = entries[i];
+            return (
               <div className="broadcast__row">
                 <MyCachedImage
                   url={asT('string', e.avatar, '')}
@@ -44,9 +41,9 @@ export const BroadCastPanel = observer(function BroadCastPanel({
                 />
                 <span className="broadcast__text">{`${shown(e.nickname)} ${shown(e.book)}`}</span>
               </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+            );
+          }}
+        />
       )}
     </div>
   );

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { Carousel } from '@/common/components/carousel';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { asT, type JsonObject } from '@/common/utils/json';
 import { navigator } from '@/kit/router';
@@ -90,23 +88,23 @@ export const HomeNavPanel = observer(function HomeNavPanel() {
     <div className="nav-panel" data-testid="nav-panel">
       <div className="nav-panel__box">
         {channelList2.length > 0 && (
-          <Swiper
-            key={logic.navSwiperKey}
-            modules={[Autoplay]}
-            loop
-            autoplay={{ delay: TURN_EVERY_MS, disableOnInteraction: false }}
-            speed={TURN_MS}
-            onSlideChange={(s) => setPosition(s.realIndex)}
-            className="nav-panel__swiper"
-          >
-            <SwiperSlide>
-              <div className="nav-panel__page">{tiles(channelList.slice(0, 10))}</div>
-            </SwiperSlide>
-            <SwiperSlide>
-              <div className="nav-panel__page">{tiles(channelList2)}</div>
-            </SwiperSlide>
+          <div className="nav-panel__swiper">
+            <Carousel
+              key={logic.navSwiperKey}
+              count={2}
+              loop
+              autoplayDelay={TURN_EVERY_MS}
+              duration={TURN_MS}
+              draggable
+              onSettled={setPosition}
+              renderItem={(i) => (
+                <div className="nav-panel__page">
+                  {tiles(i === 0 ? channelList.slice(0, 10) : channelList2)}
+                </div>
+              )}
+            />
             <ZhiHuSwiperDotWidget pages={2} position={position} />
-          </Swiper>
+          </div>
         )}
       </div>
     </div>

@@ -1,7 +1,8 @@
-import { NavBar, Swiper } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigator } from '@/kit/router';
+import { Carousel } from '@/common/components/carousel';
 import { ImageGrid } from '@/common/components/image-grid';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { MomentItemModel } from '@/common/models/moment/moment';
@@ -46,9 +47,14 @@ export const MomentSwiper = observer(function MomentSwiper() {
   return (
     <div className="moment-swiper" data-testid="moment-swiper">
       {list.length > 0 && (
-        <Swiper slideSize={90} loop indicator={false} autoplay={false}>
-          {list.map((b) => (
-            <Swiper.Item key={b.bannerId}>
+        <Carousel
+          count={list.length}
+          slideSize={90}
+          loop
+          draggable
+          renderItem={(i) => {
+            const b = list[i];
+            return (
               <button
                 type="button"
                 className="moment-swiper__card"
@@ -56,9 +62,9 @@ export const MomentSwiper = observer(function MomentSwiper() {
               >
                 <img className="moment-swiper__img" src={b.image} alt="" />
               </button>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+            );
+          }}
+        />
       )}
     </div>
   );

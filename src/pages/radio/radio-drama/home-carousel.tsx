@@ -1,7 +1,5 @@
 import { useRef } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import { Carousel } from '@/common/components/carousel';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { asT, type JsonObject } from '@/common/utils/json';
 import './radio-drama.css';
@@ -24,24 +22,24 @@ export default function HomeCarousel({ banners, onTap, onSettled }: HomeCarousel
   const moving = banners.length >= 2;
   return (
     <div className="home-carousel" ref={box} data-testid="home-carousel">
-      <Swiper
+      <Carousel
         // Looping and autoplay are fixed when the carousel is built.
         key={moving ? 'moving' : 'still'}
-        modules={[Autoplay]}
+        count={banners.length}
         loop={moving}
-        autoplay={moving ? { delay: AUTOPLAY_DELAY_MS, disableOnInteraction: false } : false}
-        speed={TRANSITION_MS}
-        allowTouchMove={moving}
-        onSlideChangeTransitionEnd={(swiper) => {
-          const index = swiper.realIndex;
+        autoplayDelay={moving ? AUTOPLAY_DELAY_MS : undefined}
+        duration={TRANSITION_MS}
+        easing="ease"
+        draggable={moving}
+        onSettled={(index) => {
           if (index === settled.current) return;
           settled.current = index;
           onSettled(index, box.current?.clientWidth ?? 0);
         }}
         className="home-carousel__swiper"
-      >
-        {banners.map((banner, i) => (
-          <SwiperSlide key={i} className="home-carousel__slide">
+        renderItem={(i) => {
+          const banner = banners[i];
+          return (
             <div className="home-carousel__page" role="button" onClick={() => onTap(i)}>
               <MyCachedImage
                 url={asT('string', banner.thumburl, '')}
@@ -50,9 +48,9 @@ export default function HomeCarousel({ banners, onTap, onSettled }: HomeCarousel
               />
               <div className="home-carousel__caption">{asT('string', banner.articleName, '')}</div>
             </div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+          );
+        }}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
 import { asT } from '@/common/utils/json';
 import { registry } from '@/kit/registry';
@@ -19,9 +19,9 @@ import { SearchIcon } from './widgets/icons';
 import { NavItemFromAssets } from './widgets/nav-item-from-assets';
 import { TopList, rankCardColor } from './widgets/top-list';
 import './radio-drama.css';
+import HomeCarousel from './home-carousel';
 
 // The carousel library comes with its own chunk, so the first screen stays small.
-const HomeCarousel = lazy(() => import('./home-carousel'));
 
 /** Only start-up registers the controller; a tab drawn before that registers the same one. */
 function findLogic(): RadioDramaLogic {
@@ -86,9 +86,7 @@ const CarouselBlock = observer(function CarouselBlock({ state }: { state: RadioD
       }}
     >
       <div className="radio-drama__carousel">
-        <Suspense fallback={null}>
-          {banners.length > 0 && <HomeCarousel banners={banners} onTap={onTap} onSettled={onSettled} />}
-        </Suspense>
+        {banners.length > 0 && <HomeCarousel banners={banners} onTap={onTap} onSettled={onSettled} />}
       </div>
     </div>
   );
