@@ -191,10 +191,19 @@ export class QuestionDetailLogic extends Controller {
       return;
     }
     if (start === 0) return;
-    const before = Array.from(text.slice(0, start));
-    before.pop();
-    const head = before.join('');
+    const head = dropLastCharacter(text.slice(0, start));
     this.state.setComment(head + text.slice(start));
     if (f) requestAnimationFrame(() => f.setSelectionRange(head.length, head.length));
   }
+}
+
+// An emoji with a skin tone or a joined family is one character to the user, though several code points.
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
+
+function dropLastCharacter(text: string): string {
+  if (!graphemes) return Array.from(text).slice(0, -1).join('');
+  let last = 0;
+  for (const { index } of graphemes.segment(text)) last = index;
+  return text.slice(0, last);
 }

@@ -69,11 +69,14 @@ describe('QuestionDetailLogic', () => {
     expect(logic.state.detail!.commentList![1].isFollow).toBe(1);
   });
 
-  it('puts emoji at the cursor and the pad backspace removes a whole emoji', () => {
-    logic.state.setComment('ab');
-    logic.insertEmoji('😀');
-    expect(logic.state.comment).toBe('ab😀');
-    logic.backspace();
-    expect(logic.state.comment).toBe('ab');
-  });
+  it.each([['😀'], ['👍🏽'], ['👨‍👩‍👧'], ['🇨🇳']])(
+    'puts %s at the cursor and the keyboard backspace removes it whole',
+    (emoji) => {
+      logic.state.setComment('ab');
+      logic.insertEmoji(emoji);
+      expect(logic.state.comment).toBe('ab' + emoji);
+      logic.backspace();
+      expect(logic.state.comment).toBe('ab');
+    },
+  );
 });

@@ -1,90 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { QuestionDetailLogic } from '../logic';
 
-const EMOJI = [
-  '😀',
-  '😁',
-  '😂',
-  '🤣',
-  '😊',
-  '😍',
-  '😘',
-  '😎',
-  '🤔',
-  '😴',
-  '😭',
-  '😡',
-  '😱',
-  '🥳',
-  '👍',
-  '👏',
-  '🙏',
-  '💪',
-  '👌',
-  '✌️',
-  '🤝',
-  '❤️',
-  '💔',
-  '🔥',
-  '🎉',
-  '🌹',
-  '⭐',
-  '🎧',
-];
-const MAX_RECENT = 28;
-/** Recently used, newest first; kept for the app's run. */
-const recent: string[] = [];
+// The keyboard and its data are large: fetched when a reply sheet opens, never with the first screen.
+const loadKeyboard = () => import('@/common/components/emoji-keyboard/emoji-keyboard');
+const EmojiKeyboard = lazy(() =>
+  loadKeyboard().then(
+    (m) => ({ default: m.EmojiKeyboard }),
+    () => ({ default: KeyboardMissing }),
+  ),
+);
 
-function EmojiPad({ onPick, onBackspace }: { onPick: (e: string) => void; onBackspace: () => void }) {
-  const [tab, setTab] = useState<'recent' | 'all'>('recent');
-  const [, rerender] = useState(0);
-  const list = tab === 'recent' ? recent : EMOJI;
-  const pick = (e: string) => {
-    const at = recent.indexOf(e);
-    if (at >= 0) recent.splice(at, 1);
-    recent.unshift(e);
-    recent.length = Math.min(recent.length, MAX_RECENT);
-    rerender((n) => n + 1);
-    onPick(e);
-  };
-  return (
-    <div className="emoji-pad__keyboard">
-      <div className="emoji-pad__grid">
-        {list.length === 0 ? (
-          <div className="emoji-pad__none">没有记录</div>
-        ) : (
-          list.map((e) => (
-            <button key={e} type="button" className="emoji-pad__cell" onClick={() => pick(e)}>
-              {e}
-            </button>
-          ))
-        )}
-      </div>
-      <div className="emoji-pad__tabs">
-        <button
-          type="button"
-          data-active={tab === 'recent'}
-          aria-label="最近使用"
-          onClick={() => setTab('recent')}
-        >
-          最近
-        </button>
-        <button type="button" data-active={tab === 'all'} aria-label="全部表情" onClick={() => setTab('all')}>
-          全部
-        </button>
-        <button type="button" aria-label="删除" className="emoji-pad__backspace" onClick={onBackspace}>
-          ⌫
-        </button>
-      </div>
-    </div>
-  );
+function KeyboardMissing() {
+  return <div className="emoji-pad__missing">表情加载失败</div>;
 }
 
 /** The reply bar at the foot of the reply sheet. */
 export const BottomInput = observer(function BottomInput() {
   const logic = QuestionDetailLogic.to;
   const { state } = logic;
+  useEffect(() => {
+    loadKeyboard().catch(() => {});
+  }, []);
   const send = () => {
     const detail = state.detail;
     const answer = state.selectedAnswer;
@@ -132,7 +69,9 @@ export const BottomInput = observer(function BottomInput() {
       </div>
       <div className="emoji-pad" data-open={state.emojiPadOpen} data-testid="emoji-pad">
         {state.emojiPadOpen && (
-          <EmojiPad onPick={(e) => logic.insertEmoji(e)} onBackspace={() => logic.backspace()} />
+          <Suspense fallback={null}>
+            <EmojiKeyboard onPick={(e) => logic.insertEmoji(e)} onBackspace={() => logic.backspace()} />
+          </Suspense>
         )}
       </div>
     </div>
