@@ -9,6 +9,7 @@ import {
 } from './alipay';
 import { createAppLinks, createFakeAppLinks, type AppLinksFacility, type FakeAppLinks } from './app-links';
 import { createFakeAudioEngine, createWebAudioEngine, type AudioEngine, type FakeAudioEngine } from './audio';
+import { createNativeAudioEngine } from './audio-native';
 import {
   createCapacitorWeChat,
   createFakeWeChat,
@@ -130,8 +131,8 @@ function createReal(native: boolean): Platform {
     device: createDevice(native),
     clipboard: createClipboard(),
     launcher: createLauncher(),
-    // A native background player can take the web engine's place behind the same interface.
-    audio: createWebAudioEngine(),
+    // Android plays natively, in a foreground service with the media notification.
+    audio: native ? createNativeAudioEngine() : createWebAudioEngine(),
     wechat: native ? createCapacitorWeChat() : createWebWeChat(),
     alipay: native ? createCapacitorAlipay() : createWebAlipay(),
     analytics: createMissingAnalytics(),
