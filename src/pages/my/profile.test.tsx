@@ -22,7 +22,7 @@ import {
   initialBirthday,
   sendProfileValue,
 } from './personal-info-setting/profile-update';
-import { upload, uploadAvatar, uploadBackgroundImage } from './personal-info-setting/upload';
+import { pictureRow, upload, uploadAvatar, uploadBackgroundImage } from './personal-info-setting/upload';
 import { chooseGender, chooseVoiceType, openPersonalInfoSetting } from './personal-info-setting/view';
 import { RecyclingLogic } from './recycling/logic';
 import { appShareLink } from './share-app/logic';
@@ -382,4 +382,84 @@ describe('profile editor page', () => {
     expect(sentTo('app/audio/user/info/update')).toHaveLength(0);
     expect(toasts).toEqual([]);
   });
+});
+
+describe('gallery access before a picture row', () => {
+  const NOTICE = '相册权限使用说明';
+  const REFUSAL =
+    '上传图像需要您提供存储权限，该权限是使用App的基础权限，不会泄露您的隐私，请您放心。\n\n设置路径：点击去设置->权限管理->手机存储';
+
+  async function editor() {
+    await start(10001);
+    registry.put(new RadioActorDetailLogic());
+    void openPersonalInfoSetting();
+    await screen.findByText('个人资料');
+    const files = platform.fakes!.files;
+    const picker = platform.fakes!.imagePicker;
+    picker.willCancel();
+    return { files, picker, actor: RadioActorDetailLogic.to.state };
+  }
+
+  it('with the permission granted the gallery opens at once, without a notice', async () => {
+    const { files, picker } = await editor();
+    fireEvent.click(screen.getByText('头像'));
+    await waitFor(() => expect(picker.lastOptions).not.toBeNull());
+    expect(files.requests).toBe(0);
+    expect(screen.queryByText(NOTICE)).not.toBeInTheDocument();
+  });
+
+  it('explains the permission while the system asks, closes the notice on the answer, then opens the gallery', async () => {
+    const { files, picker } = await editor();
+    files.permission = 'prompt';
+    files.holdRequests = true;
+    fireEvent.click(screen.getByText('个人主页背景图'));
+    await screen.findByText(NOTICE);
+    expect(screen.getByText('用于设置头像、扫一扫识别二维码等场景。')).toBeInTheDocument();
+    // Neither buttons nor a tap beside it close it.
+    expect(screen.getByText(NOTICE).closest('[role="dialog"]')!.querySelector('button')).toBeNull();
+    fireEvent.click(document.querySelector('.kit-dialog') ?? document.body);
+    expect(screen.getByText(NOTICE)).toBeInTheDocument();
+    expect(picker.lastOptions).toBeNull();
+
+    act(() => files.answerRequest(true));
+    await waitFor(() => expect(screen.queryByText(NOTICE)).not.toBeInTheDocument());
+    await waitFor(() => expect(picker.lastOptions).not.toBeNull());
+  });
+
+  it('a refusal shows the alert with the storage text; 去设置 opens the settings and nothing is picked', async () => {
+    const { files, picker } = await editor();
+    files.permission = 'prompt';
+    files.grantOnRequest = false;
+    fireEvent.click(screen.getByText('头像'));
+    expect(await screen.findByText('请求权限')).toBeInTheDocument();
+    expect(screen.queryByText(NOTICE)).not.toBeInTheDocument();
+    expect(screen.getByText('请求权限').closest('[role="dialog"]')!.textContent).toContain(REFUSAL);
+    fireEvent.click(screen.getByText('去设置'));
+    await waitFor(() => expect(files.settingsOpened).toBe(1));
+    expect(screen.queryByText('请求权限')).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('头像'));
+    fireEvent.click(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByText('请求权限')).not.toBeInTheDocument());
+    expect(files.settingsOpened).toBe(1);
+    expect(picker.lastOptions).toBeNull();
+  });
+
+  it.each([true, false])(
+    'left while the system asks (answer %s): no alert and no gallery',
+    async (granted) => {
+      const { files, picker, actor } = await editor();
+      files.permission = 'prompt';
+      files.holdRequests = true;
+      const row = pictureRow(actor, 'avatar');
+      await screen.findByText(NOTICE);
+      // Leaving the editor; the back key would close the notice first.
+      act(() => navigator.pop());
+      act(() => files.answerRequest(granted));
+      await act(async () => void (await row));
+      expect(screen.queryByText('请求权限')).not.toBeInTheDocument();
+      expect(screen.queryByText(NOTICE)).not.toBeInTheDocument();
+      expect(picker.lastOptions).toBeNull();
+    },
+  );
 });

@@ -7,7 +7,9 @@ import { isJsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 import { MediaUtil } from '@/common/utils/media';
 import type { RadioActorDetailState } from '@/pages/radio/radio-actor-detail/state';
+import { navigator } from '@/kit/router';
 import { cropPicture } from './image-cropper';
+import { securePhotosAccess } from './photos-access';
 import { compressForUpload } from './picture';
 import { isOk } from './profile-update';
 
@@ -85,4 +87,12 @@ export async function upload(actor: RadioActorDetailState, kind: 'avatar' | 'hom
   if (!file) return;
   if (kind === 'avatar') void uploadAvatar(actor, file);
   else void uploadBackgroundImage(actor, file);
+}
+
+/** The "头像" and "个人主页背景图" rows: gallery access first, then the upload while the editor is shown. */
+export async function pictureRow(actor: RadioActorDetailState, kind: 'avatar' | 'homebg'): Promise<void> {
+  const editor = navigator.top;
+  const stillShown = () => navigator.top === editor;
+  if (!(await securePhotosAccess(stillShown))) return;
+  if (stillShown()) await upload(actor, kind);
 }

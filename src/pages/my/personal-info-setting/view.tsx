@@ -18,7 +18,7 @@ import {
   sendProfileValue,
   VOICE_TYPES,
 } from './profile-update';
-import { upload } from './upload';
+import { pictureRow } from './upload';
 import './personal-info-setting.css';
 
 function Row({ label, children, onTap }: { label: string; children?: ReactNode; onTap: () => void }) {
@@ -34,20 +34,22 @@ function Row({ label, children, onTap }: { label: string; children?: ReactNode; 
 }
 
 export function chooseGender(actor: RadioActorDetailState): void {
-  void sheets.show<number>((close) => (
-    <div className="pi-sheet">
-      <div className="pi-sheet__title">选择性别</div>
-      {GENDER_OPTIONS.map((o) => (
-        <button key={o.code} type="button" className="pi-sheet__option" onClick={() => close(o.code)}>
-          {o.label}
-        </button>
-      ))}
-    </div>
-  )).then((code) => {
-    if (code === undefined) return;
-    actor.update({ sex: code });
-    void sendProfileValue(UpdatePersonInfoType.sex, String(code));
-  });
+  void sheets
+    .show<number>((close) => (
+      <div className="pi-sheet">
+        <div className="pi-sheet__title">选择性别</div>
+        {GENDER_OPTIONS.map((o) => (
+          <button key={o.code} type="button" className="pi-sheet__option" onClick={() => close(o.code)}>
+            {o.label}
+          </button>
+        ))}
+      </div>
+    ))
+    .then((code) => {
+      if (code === undefined) return;
+      actor.update({ sex: code });
+      void sendProfileValue(UpdatePersonInfoType.sex, String(code));
+    });
 }
 
 export async function chooseBirthday(actor: RadioActorDetailState): Promise<void> {
@@ -89,11 +91,13 @@ function VoiceTypeSheet({ close }: { close: (value?: string) => void }) {
 }
 
 export function chooseVoiceType(actor: RadioActorDetailState): void {
-  void sheets.show<string>((close) => <VoiceTypeSheet close={close} />).then((value) => {
-    if (value === undefined) return;
-    actor.update({ soundRay: value });
-    void sendProfileValue(UpdatePersonInfoType.soundRay, value);
-  });
+  void sheets
+    .show<string>((close) => <VoiceTypeSheet close={close} />)
+    .then((value) => {
+      if (value === undefined) return;
+      actor.update({ soundRay: value });
+      void sendProfileValue(UpdatePersonInfoType.soundRay, value);
+    });
 }
 
 async function editNickname(actor: RadioActorDetailState): Promise<void> {
@@ -119,7 +123,7 @@ export const PersonalInfoSetting = observer(function PersonalInfoSetting() {
       <div className="pi-body">
         <div className="pi-caption">基础信息</div>
         <div className="pi-card">
-          <Row label="头像" onTap={() => void upload(actor, 'avatar')}>
+          <Row label="头像" onTap={() => void pictureRow(actor, 'avatar')}>
             <span className="pi-avatar">
               <MyCachedImage url={actor.avatar} width={36} height={36} fit="cover" />
             </span>
@@ -136,7 +140,7 @@ export const PersonalInfoSetting = observer(function PersonalInfoSetting() {
           <Row label="个性签名" onTap={() => void editSignature(actor)}>
             <span className="pi-sign">{actor.sign}</span>
           </Row>
-          <Row label="个人主页背景图" onTap={() => void upload(actor, 'homebg')}>
+          <Row label="个人主页背景图" onTap={() => void pictureRow(actor, 'homebg')}>
             <ImageIcon size={20} color="#9e9e9e" />
           </Row>
         </div>
