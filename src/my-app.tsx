@@ -19,7 +19,8 @@ import './app.css';
 
 let routerStarted = false;
 
-function startRouter(): void {
+/** Fills the router and opens "/splash"; once per process, before the root view is drawn. */
+export function startRouter(): void {
   if (routerStarted) return;
   routerStarted = true;
   navigator.setRoutes(AppPages.routes);
@@ -38,7 +39,6 @@ export const MyApp = observer(function MyApp() {
   const config = ConfigStore.to;
   const theme = ThemeLogic.to;
   const [, rebuild] = useState(0);
-  startRouter();
 
   useEffect(() => {
     const offLife = platform.lifecycle.onStateChange((state) => {

@@ -89,4 +89,35 @@ describe('Registry', () => {
     expect(fired).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
+
+  it('keeps tagged instances of one type apart, and peek never builds', () => {
+    const factory = vi.fn(() => new A('lazy'));
+    r.lazyPut(A, factory, { tag: '1' });
+    r.put(new A('two'), { tag: '2' });
+    expect(r.peek(A, '1')).toBeUndefined();
+    expect(r.peek(A)).toBeUndefined();
+    expect(factory).not.toHaveBeenCalled();
+    expect(r.find(A, '1').tag).toBe('lazy');
+    expect(r.peek(A, '2')?.tag).toBe('two');
+    expect(r.isRegistered(A)).toBe(false);
+    r.delete(A, '1');
+    expect(r.isRegistered(A, '1')).toBe(false);
+    expect(r.find(A, '2').tag).toBe('two');
+    expect(Log.lines).toEqual(['init two', 'init lazy', 'close lazy']);
+  });
+
+  it('builds the lazy registrations of a mounting route, except those kept for their first use', () => {
+    r.withOwner(7, () => {
+      r.lazyPut(A, () => new A('page'));
+      r.lazyPut(B, () => new B('tab'), { onFirstUse: true });
+    });
+    r.withOwner(8, () => r.lazyPut(A, () => new A('spare'), { tag: 'x' }));
+    r.prepareRoute(7);
+    expect(Log.lines).toEqual(['init page']);
+    expect(r.isPrepared(B)).toBe(false);
+    expect(r.isPrepared(A, 'x')).toBe(false);
+    r.releaseRoute(7);
+    expect(Log.lines).toEqual(['init page', 'close page']);
+    expect(r.isRegistered(B)).toBe(false);
+  });
 });

@@ -4,12 +4,23 @@ export type TypeKey<T> = abstract new (...args: any[]) => T;
 
 export interface PutOptions {
   permanent?: boolean;
+  /** Several instances of one type, told apart by tag (one detail page per drama). */
+  tag?: string;
+}
+
+export interface LazyPutOptions extends PutOptions {
+  /**
+   * Built at its first lookup only, not when the page of the route that registered it mounts:
+   * for a tab's controller, built when that tab is first shown.
+   */
+  onFirstUse?: boolean;
 }
 
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
+  onFirstUse: boolean;
   /** Routes whose bindings registered this type; empty for registrations made outside a route. */
   owners: Set<number>;
   byRoute: boolean;
@@ -20,12 +31,20 @@ const afterFrame: (fn: () => void) => void =
     ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
     : (fn) => setTimeout(fn, 0);
 
+const NO_TAG = '';
+
+function describe(type: TypeKey<unknown>, tag: string): string {
+  return tag === NO_TAG ? type.name : `${type.name} (tag ${tag})`;
+}
+
 /**
- * The app's controller registry. First registration of a type wins; controllers that a route's
- * binding registered (without the permanent mark) are dropped once no route on the stack holds them.
+ * The app's controller registry. First registration of a type (and tag) wins; controllers that a
+ * route's binding registered (without the permanent mark) are dropped once no route on the stack
+ * holds them. Nothing here is meant to run during a render: views read built controllers with
+ * `peek`, and the router builds a page's lazy controllers when the page mounts.
  */
 export class Registry {
-  private entries = new Map<unknown, Entry>();
+  private entries = new Map<unknown, Map<string, Entry>>();
   private ownerStack: number[] = [];
 
   /** Registrations made inside `fn` belong to the route `routeId`. */
@@ -42,88 +61,122 @@ export class Registry {
     return this.ownerStack[this.ownerStack.length - 1];
   }
 
+  private entry(type: unknown, tag: string): Entry | undefined {
+    return this.entries.get(type)?.get(tag);
+  }
+
+  private setEntry(type: unknown, tag: string, entry: Entry): void {
+    let byTag = this.entries.get(type);
+    if (!byTag) this.entries.set(type, (byTag = new Map()));
+    byTag.set(tag, entry);
+  }
+
   private claim(entry: Entry): void {
     const owner = this.currentOwner();
     if (owner !== undefined && entry.byRoute) entry.owners.add(owner);
   }
 
-  put<T extends object>(instance: T, options: PutOptions = {}): T {
-    const key = instance.constructor;
-    const existing = this.entries.get(key);
-    if (existing) {
-      this.claim(existing);
-      return this.resolve(key, existing) as T;
-    }
+  private newEntry(options: LazyPutOptions): Entry {
     const owner = this.currentOwner();
-    const entry: Entry = {
-      instance,
+    return {
       permanent: !!options.permanent,
+      onFirstUse: !!options.onFirstUse,
       owners: new Set(owner !== undefined ? [owner] : []),
       byRoute: owner !== undefined,
     };
-    this.entries.set(key, entry);
+  }
+
+  put<T extends object>(instance: T, options: PutOptions = {}): T {
+    const key = instance.constructor;
+    const tag = options.tag ?? NO_TAG;
+    const existing = this.entry(key, tag);
+    if (existing) {
+      this.claim(existing);
+      return this.resolve(key, tag, existing) as T;
+    }
+    this.setEntry(key, tag, { ...this.newEntry(options), instance });
     this.start(instance);
     return instance;
   }
 
-  lazyPut<T>(type: TypeKey<T>, factory: () => T, options: PutOptions = {}): void {
-    const existing = this.entries.get(type);
+  lazyPut<T>(type: TypeKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
+    const tag = options.tag ?? NO_TAG;
+    const existing = this.entry(type, tag);
     if (existing) {
       this.claim(existing);
       return;
     }
-    const owner = this.currentOwner();
-    this.entries.set(type, {
-      factory,
-      permanent: !!options.permanent,
-      owners: new Set(owner !== undefined ? [owner] : []),
-      byRoute: owner !== undefined,
-    });
+    this.setEntry(type, tag, { ...this.newEntry(options), factory });
   }
 
-  find<T>(type: TypeKey<T>): T {
-    const entry = this.entries.get(type);
-    if (!entry) throw new Error(`${type.name} is not registered`);
-    return this.resolve(type, entry) as T;
+  /** The registered instance, built (and started) now if it was registered lazily. */
+  find<T>(type: TypeKey<T>, tag: string = NO_TAG): T {
+    const entry = this.entry(type, tag);
+    if (!entry) throw new Error(`${describe(type, tag)} is not registered`);
+    return this.resolve(type, tag, entry) as T;
   }
 
-  isRegistered(type: TypeKey<unknown>): boolean {
-    return this.entries.has(type);
+  /** The instance if it is registered and built; never builds one, so a render may call it. */
+  peek<T>(type: TypeKey<T>, tag: string = NO_TAG): T | undefined {
+    return this.entry(type, tag)?.instance as T | undefined;
+  }
+
+  isRegistered(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
+    return this.entry(type, tag) !== undefined;
   }
 
   /** Whether the type is registered and already built (a lazy one that was looked up). */
-  isPrepared(type: TypeKey<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
+  isPrepared(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
+    return this.entry(type, tag)?.instance !== undefined;
   }
 
-  delete(type: TypeKey<unknown>): boolean {
-    const entry = this.entries.get(type);
-    if (!entry) return false;
-    this.entries.delete(type);
+  delete(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
+    const byTag = this.entries.get(type);
+    const entry = byTag?.get(tag);
+    if (!byTag || !entry) return false;
+    byTag.delete(tag);
+    if (byTag.size === 0) this.entries.delete(type);
     if (entry.instance instanceof Controller) entry.instance._close();
     return true;
   }
 
+  /**
+   * Called by the router when a route's page mounts: builds the lazy registrations that route's
+   * binding made, except those kept for their first lookup.
+   */
+  prepareRoute(routeId: number): void {
+    for (const [key, byTag] of [...this.entries]) {
+      for (const [tag, entry] of [...byTag]) {
+        if (entry.instance !== undefined || entry.onFirstUse || !entry.owners.has(routeId)) continue;
+        this.resolve(key, tag, entry);
+      }
+    }
+  }
+
   /** Called by the router when a route leaves the stack. */
   releaseRoute(routeId: number): void {
-    for (const [key, entry] of [...this.entries]) {
-      if (!entry.owners.delete(routeId)) continue;
-      if (entry.permanent || entry.owners.size > 0) continue;
-      this.delete(key as TypeKey<unknown>);
+    for (const [key, byTag] of [...this.entries]) {
+      for (const [tag, entry] of [...byTag]) {
+        if (!entry.owners.delete(routeId)) continue;
+        if (entry.permanent || entry.owners.size > 0) continue;
+        this.delete(key as TypeKey<unknown>, tag);
+      }
     }
   }
 
   /** Drops everything; for tests. */
   reset(): void {
-    for (const key of [...this.entries.keys()]) this.delete(key as TypeKey<unknown>);
+    for (const [key, byTag] of [...this.entries]) {
+      for (const tag of [...byTag.keys()]) this.delete(key as TypeKey<unknown>, tag);
+    }
   }
 
-  private resolve(key: unknown, entry: Entry): unknown {
+  private resolve(key: unknown, tag: string, entry: Entry): unknown {
     if (entry.instance === undefined && entry.factory) {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
-      if (this.entries.get(key) === entry) this.start(instance);
+      if (this.entry(key, tag) === entry) this.start(instance);
     }
     return entry.instance;
   }

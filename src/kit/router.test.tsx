@@ -108,7 +108,8 @@ describe('navigator', () => {
     expect(screen.getByText('login')).toBeInTheDocument();
   });
 
-  it('replaces the whole stack removing routes one by one, keeping controllers the new route shares', () => {
+  it('replaces the whole stack removing routes one by one; the new route makes its own controllers', () => {
+    const app = registry.put(new PageLogic(), { permanent: true });
     act(() => void navigator.toNamed('/shell'));
     const shell = registry.find(ShellLogic);
     act(() => void navigator.toNamed('/detail'));
@@ -117,8 +118,13 @@ describe('navigator', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(events).toEqual(['push /shell', 'remove /detail', 'remove /shell', 'remove /home']);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/shell']);
-    expect(registry.find(ShellLogic)).toBe(shell);
-    expect(registry.isRegistered(PageLogic)).toBe(false);
+    expect(shell.isClosed).toBe(true);
+    const fresh = registry.find(ShellLogic);
+    expect(fresh).not.toBe(shell);
+    expect(fresh.isClosed).toBe(false);
+    // A permanent controller outlives every route.
+    expect(registry.find(PageLogic)).toBe(app);
+    expect(app.wasClosed).toBe(false);
   });
 
   it('closes a keyed sheet without popping the page under it, and back closes a sheet first', async () => {

@@ -1,14 +1,32 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { registry } from './registry';
 
 export type Transition = 'slide' | 'bottomUp' | 'fade' | 'none';
 export type AppState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
 export interface Binding {
+  /** Registers the route's controllers; runs when the route is opened, before its page is drawn. */
   dependencies(): void;
+  /** Runs once, when the route's page first mounts, after its lazy controllers are built. */
+  mounted?(): void;
 }
+
+/**
+ * A binding, or a loader of one: a loaded binding (with the controllers and models it brings)
+ * arrives with its route's code instead of in the first screen's, and runs when it has arrived.
+ */
+export type BindingSource = Binding | (() => Promise<Binding>);
 
 export interface RouteRedirect {
   name: string;
@@ -22,7 +40,7 @@ export interface RouteGuard {
 export interface RouteDef {
   name: string;
   page: ComponentType<any>;
-  binding?: Binding;
+  binding?: BindingSource;
   guards?: RouteGuard[];
   transition?: Transition;
 }
@@ -34,7 +52,7 @@ export interface OpenOptions {
 
 export interface PushPageOptions extends OpenOptions {
   name?: string;
-  binding?: Binding;
+  binding?: BindingSource;
   transition?: Transition;
   props?: Record<string, unknown>;
 }
@@ -57,6 +75,13 @@ export class Route {
   readonly interceptors: BackInterceptor[] = [];
   /** The first page of the app appears without sliding in. */
   animateIn = true;
+  binding: Binding | undefined;
+  /** A binding still loading; the page waits for it. */
+  bindingLoad: Promise<void> | null = null;
+  /** Set once its page has mounted and its controllers are built. */
+  mounted = false;
+  /** Set when it has left the stack. */
+  retired = false;
   result: unknown;
   resolve!: (value: unknown) => void;
   readonly done: Promise<unknown>;
@@ -172,9 +197,13 @@ export class Navigator {
     return route.done as Promise<T | undefined>;
   }
 
-  /** Opens `name` and removes every route below it, one by one. */
+  /**
+   * Opens `name` and removes every route below it, one by one. The routes that go release their
+   * controllers before the new route's binding runs, so it registers new ones instead of
+   * claiming theirs.
+   */
   offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
-    const route = this.build(name, options);
+    const route = this.build(name, options, { releaseStack: true });
     if (!route) return Promise.resolve(undefined);
     this.pushRoute(route);
     this.removeBelow(route);
@@ -182,10 +211,34 @@ export class Navigator {
   }
 
   offAll<T = unknown>(page: ComponentType<any>, options: PushPageOptions = {}): Promise<T | undefined> {
+    this.releaseStack();
     const route = this.buildPage(page, options);
     this.pushRoute(route);
     this.removeBelow(route);
     return route.done as Promise<T | undefined>;
+  }
+
+  /**
+   * Called when a route's page mounts; builds the controllers its binding registered lazily and
+   * runs the binding's mount step. Once per route, however often React mounts the page.
+   */
+  mountRoute(route: Route): void {
+    if (route.mounted || route.retired || route.bindingLoad) return;
+    route.mounted = true;
+    this.asPending(route, () => {
+      registry.prepareRoute(route.id);
+      route.binding?.mounted?.();
+    });
+  }
+
+  private asPending(route: Route, fn: () => void): void {
+    const before = this.pending;
+    this.pending = route;
+    try {
+      fn();
+    } finally {
+      this.pending = before;
+    }
   }
 
   /**
@@ -267,7 +320,11 @@ export class Navigator {
     this.visibility.clear();
   }
 
-  private build(name: string, options: OpenOptions): Route | null {
+  private releaseStack(): void {
+    for (const r of [...this.stack, ...this.exiting]) registry.releaseRoute(r.id);
+  }
+
+  private build(name: string, options: OpenOptions, how: { releaseStack?: boolean } = {}): Route | null {
     let def = this.table.get(name);
     if (!def) {
       console.warn(`no route named ${name}`);
@@ -299,6 +356,7 @@ export class Navigator {
       opts.parameters ?? {},
       def.transition ?? 'slide',
     );
+    if (how.releaseStack) this.releaseStack();
     this.bind(route, def.binding);
     return route;
   }
@@ -317,15 +375,27 @@ export class Navigator {
     return route;
   }
 
-  private bind(route: Route, binding?: Binding): void {
-    if (!binding) return;
-    const before = this.pending;
-    this.pending = route;
-    try {
-      registry.withOwner(route.id, () => binding.dependencies());
-    } finally {
-      this.pending = before;
+  private bind(route: Route, source?: BindingSource): void {
+    if (!source) return;
+    const run = (binding: Binding) => {
+      route.binding = binding;
+      this.asPending(route, () => registry.withOwner(route.id, () => binding.dependencies()));
+    };
+    if (typeof source !== 'function') {
+      run(source);
+      return;
     }
+    route.bindingLoad = source().then(
+      (binding) => {
+        route.bindingLoad = null;
+        // A route closed while its code was on the way registers nothing.
+        if (!route.retired) run(binding);
+      },
+      (e: unknown) => {
+        route.bindingLoad = null;
+        console.error(`the binding of ${route.name} failed to load`, e);
+      },
+    );
   }
 
   private pushRoute(route: Route): void {
@@ -360,6 +430,7 @@ export class Navigator {
   }
 
   private retire(route: Route, result: unknown, animate = true): void {
+    route.retired = true;
     route.resolve(result);
     this.retireListeners.forEach((l) => l(route));
     this.visibility.delete(route.id);
@@ -438,6 +509,45 @@ export function useVisibility(handlers: {
   }, [route]);
 }
 
+/**
+ * Whether this page is the top one; false while another page covers it. A page's timers and
+ * animations follow it, so a covered page leaves the screen still.
+ */
+export function usePageOnTop(): boolean {
+  const route = useContext(RouteContext);
+  const [onTop, setOnTop] = useState(() => !route || navigator.top === route);
+  useEffect(() => {
+    if (!route) return;
+    setOnTop(navigator.top === route);
+    return reaction(
+      () => navigator.top === route,
+      (top) => setOnTop(top),
+    );
+  }, [route]);
+  return onTop;
+}
+
+/** Builds the route's controllers when its page mounts, then draws the page. */
+function MountedPage({ route }: { route: Route }) {
+  const [ready, setReady] = useState(() => route.mounted);
+  useLayoutEffect(() => {
+    let live = true;
+    const mount = () => {
+      if (!live) return;
+      navigator.mountRoute(route);
+      if (route.mounted) setReady(true);
+    };
+    if (route.bindingLoad) void route.bindingLoad.then(mount);
+    else mount();
+    return () => {
+      live = false;
+    };
+  }, [route]);
+  if (!ready) return null;
+  const Page = route.page;
+  return <Page {...(route.props ?? {})} />;
+}
+
 const PageHost = observer(function PageHost({
   route,
   state,
@@ -445,14 +555,13 @@ const PageHost = observer(function PageHost({
   route: Route;
   state: 'top' | 'below' | 'exiting';
 }) {
-  const Page = route.page;
   const cls = ['kit-page', `kit-page--${route.transition}`, `kit-page--${state}`, route.animateIn ? '' : 'kit-page--still']
     .filter(Boolean)
     .join(' ');
   return (
     <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
       <RouteContext.Provider value={route}>
-        <Page {...(route.props ?? {})} />
+        <MountedPage route={route} />
         {routeLayers?.(route)}
       </RouteContext.Provider>
     </div>

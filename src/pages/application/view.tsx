@@ -9,6 +9,9 @@ import { BottomBar } from './bottom-bar';
 import { checkClipboard } from './code-word';
 import { ApplicationLogic } from './logic';
 import './application.css';
+import { useController, WithControllers } from '@/kit/use-controller';
+import type { TypeKey } from '@/kit/registry';
+import { FollowDramaLogic } from '@/pages/radio/follow-drama/logic';
 
 const FollowDramaPage = lazyPage('FollowDramaPage', () =>
   import('@/pages/radio/follow-drama/view').then((m) => m.FollowDramaPage),
@@ -31,7 +34,13 @@ function whenFocused(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('focus', () => resolve(), { once: true }));
 }
 
-const Pager = observer(function Pager({ pages }: { pages: ComponentType[] }) {
+/** A tab's page, with the controllers built when it is first shown. */
+interface Tab {
+  page: ComponentType;
+  controllers?: Array<TypeKey<unknown>>;
+}
+
+const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   const { tabController } = ApplicationLogic.to;
   const index = tabController.index;
   // A tab is built when first shown and then kept, so it keeps its place.
@@ -47,9 +56,13 @@ const Pager = observer(function Pager({ pages }: { pages: ComponentType[] }) {
           transition: durationMs > 0 ? `transform ${durationMs}ms ${curve}` : undefined,
         }}
       >
-        {pages.map((Page, i) => (
+        {pages.map(({ page: Page, controllers }, i) => (
           <div className="app-shell__pane" key={i} inert={i !== index} aria-hidden={i !== index || undefined}>
-            {built.current.has(i) && <Page />}
+            {built.current.has(i) && (
+              <WithControllers types={controllers ?? []}>
+                <Page />
+              </WithControllers>
+            )}
           </div>
         ))}
       </div>
@@ -59,14 +72,14 @@ const Pager = observer(function Pager({ pages }: { pages: ComponentType[] }) {
 
 /** The home of the app: five tabs that cannot be swiped, under the bottom bar. */
 export const ApplicationPage = observer(function ApplicationPage() {
-  // Looking the controller up builds it (and runs its start) with the shell.
-  const [logic] = useState(() => ApplicationLogic.to);
-  const [pages] = useState<ComponentType[]>(() => [
-    RadioDramaPage,
-    FollowDramaPage,
-    EmptyPage,
-    BuyingVIPCenterPage,
-    MyPage,
+  // Built, and started, when the shell's route mounted.
+  const logic = useController(ApplicationLogic);
+  const [pages] = useState<Tab[]>(() => [
+    { page: RadioDramaPage },
+    { page: FollowDramaPage, controllers: [FollowDramaLogic] },
+    { page: EmptyPage },
+    { page: BuyingVIPCenterPage },
+    { page: MyPage },
   ]);
   const lastBackPressAt = useRef<number | null>(null);
   const route = useRoute();

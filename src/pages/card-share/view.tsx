@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { navigator } from '@/kit/router';
 import { MusicCard } from '@/common/components/music-card';
 import { CardShareBinding } from './binding';
 import { CameraIcon, CloseIcon, DownloadIcon, WeChatIcon } from './icons';
 import { CardShareLogic } from './logic';
 import './card-share.css';
+import { useController } from '@/kit/use-controller';
 
 export interface CardShareProps {
   /** Address of the cover picture. */
@@ -29,7 +30,7 @@ function ShareButton(props: { label: string; color: string; icon: ReactNode; onP
 /** The share card page: the card, and saving it or sending it to WeChat as a picture. */
 export function CardShare({ cover, title, qrText }: CardShareProps) {
   // Taken once: the page may still be drawn while it leaves, after its controller is gone.
-  const [logic] = useState(() => CardShareLogic.to);
+  const logic = useController(CardShareLogic);
   return (
     <div className="card-share">
       <div className="card-share__heading">分享卡片</div>

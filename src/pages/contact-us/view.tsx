@@ -1,14 +1,14 @@
 import { NavBar } from 'antd-mobile';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import kefu from '@/assets/images/my/kefu.svg';
 import { AgentIcon } from '@/pages/my/icons';
 import { ContactUsLogic } from './logic';
 import '@/pages/my/settings.css';
+import { useController } from '@/kit/use-controller';
 
 /** "联系客服": the support picture and the button that hands over the WeChat id. */
 export function ContactUsPage() {
-  const [logic] = useState(() => ContactUsLogic.to);
+  const logic = useController(ContactUsLogic);
   return (
     <div className="settings-page" data-page="ContactUsPage">
       <NavBar className="settings-bar" onBack={() => navigator.back()}>

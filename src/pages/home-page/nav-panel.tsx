@@ -6,6 +6,7 @@ import { asT, type JsonObject } from '@/common/utils/json';
 import { navigator } from '@/kit/router';
 import { HomePageLogic } from './logic';
 import './nav-panel.css';
+import { useController } from '@/kit/use-controller';
 
 const TURN_EVERY_MS = 5000;
 const TURN_MS = 1000;
@@ -81,7 +82,7 @@ function tiles(channels: JsonObject[]) {
 
 /** The store home's channel tiles: the first ten, then the rest on a second page. */
 export const HomeNavPanel = observer(function HomeNavPanel() {
-  const [logic] = useState(() => HomePageLogic.to);
+  const logic = useController(HomePageLogic);
   const { channelList, channelList2 } = logic.state;
   const [position, setPosition] = useState(0);
   return (

@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { RefreshList } from '@/common/components/refresh-list';
 import { navigator } from '@/kit/router';
 import { BookCard } from './book-card';
@@ -9,6 +8,7 @@ import { HomePageLogic } from './logic';
 import { HomeNavPanel } from './nav-panel';
 import { SupportButton } from './support-button';
 import './home-page.css';
+import { useController } from '@/kit/use-controller';
 
 function SearchIcon() {
   return (
@@ -47,7 +47,7 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
 
 /** "版权商城": the copyright store's home, route "/home". */
 export const HomePage = observer(function HomePage() {
-  const [logic] = useState(() => HomePageLogic.to);
+  const logic = useController(HomePageLogic);
   return (
     <div className="store-home" data-page="HomePage">
       <NavBar

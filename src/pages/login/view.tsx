@@ -1,10 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { navigator } from '@/kit/router';
 import { openPrivacyPage, PrivacyTitles } from '@/common/components/privacy-page';
 import { LoginLogic } from './logic';
 import './login.css';
+import { useController } from '@/kit/use-controller';
 
 function PhoneIcon() {
   return (
@@ -46,7 +47,7 @@ function blurField(): void {
 
 /** Sign-in by phone number and SMS code. */
 export const LoginPage = observer(function LoginPage() {
-  const [logic] = useState(() => LoginLogic.to);
+  const logic = useController(LoginLogic);
   const { state } = logic;
 
   // A tap anywhere but a field closes the keyboard.

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
 import { UserStore } from '@/common/store/user-store';
-import { lazyPage } from '@/common/routers/lazy-page';
+import { AppNavigator } from '@/common/routers/app-navigator';
 import { openMiniApp } from '@/pages/mini-app';
 import {
   AgentIcon,
@@ -26,6 +26,7 @@ import {
 } from './icons';
 import { MyLogic } from './logic';
 import './my.css';
+import { useController } from '@/kit/use-controller';
 
 /** Pill colours by level; a level outside the table is drawn as level 0. */
 const LEVEL_BACKGROUNDS = ['#9E9E9E', '#9E9E9E', '#FFCDD2', '#BBDEFB', '#FFE0B2', '#B9F6CA', '#BBDEFB'];
@@ -36,12 +37,8 @@ export function levelColours(level: number | null | undefined): { background: st
   return { background: LEVEL_BACKGROUNDS[i], text: LEVEL_TEXTS[i] };
 }
 
-const OrderPage = lazyPage<{ isOrder?: boolean }>('OrderPage', () =>
-  import('@/pages/book-copyright/order/view').then((m) => m.OrderPage),
-);
-
 function openOrders(isOrder: boolean): void {
-  void navigator.to(OrderPage, { name: '/OrderPage', props: { isOrder } });
+  void AppNavigator.orderPage(isOrder);
 }
 
 function users(): UserStore | null {
@@ -156,7 +153,7 @@ const Wallet = observer(function Wallet({ logic }: { logic: MyLogic }) {
 
 /** The "我的" tab. */
 export const MyPage = observer(function MyPage() {
-  const [logic] = useState(() => MyLogic.to);
+  const logic = useController(MyLogic);
   const tint = (color: string) => ({ color });
   return (
     <div className="my-page" data-page="MyPage">

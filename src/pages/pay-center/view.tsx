@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode } from 'react';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import moneyCard from '@/assets/images/my/money-card.svg';
@@ -14,6 +14,7 @@ import { AmountInput } from './amount-input';
 import { MAX_PRESET_TILES, PayCenterLogic } from './logic';
 import { CUSTOM_TILE_INDEX, RechargePayType } from './state';
 import './pay-center.css';
+import { useController } from '@/kit/use-controller';
 
 export { AmountInput } from './amount-input';
 
@@ -201,7 +202,7 @@ function SupportIcon() {
 
 /** "充值中心". */
 export const PayCenterPage = observer(function PayCenterPage() {
-  const [logic] = useState(() => PayCenterLogic.to);
+  const logic = useController(PayCenterLogic);
   const { state } = logic;
   const isLogin = users()?.isLogin ?? false;
 

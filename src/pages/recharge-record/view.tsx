@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { AlipayLogo, OtherPayLogo, WeChatLogo } from '@/common/components/buying-vip-bottom-sheet/icons';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { ListItemEntity } from '@/common/models/pay/recharge-record';
 import { RechargeRecordLogic } from './logic';
 import './recharge-record.css';
+import { useController } from '@/kit/use-controller';
 
 /** The pay method's badge: WeChat green, Alipay blue, anything else grey with an apple. */
 export function PayMethodBadge({ method }: { method: string | null }) {
@@ -34,7 +34,7 @@ function RecordCard({ row }: { row: ListItemEntity }) {
 
 /** "充值记录": the user's recharges, one card each. */
 export const RechargeRecordPage = observer(function RechargeRecordPage() {
-  const [logic] = useState(() => RechargeRecordLogic.to);
+  const logic = useController(RechargeRecordLogic);
   const rows = logic.state.list;
   return (
     <div className="recharge-record" data-page="RechargeRecordPage">

@@ -12,6 +12,7 @@ import { IntroText } from './intro-text';
 import { BookDetailLogic } from './logic';
 import { _showCustomModalBottomSheet } from './vote-sheet';
 import './book-detail.css';
+import { useController } from '@/kit/use-controller';
 
 const HELP_PICTURE =
   (import.meta.env as unknown as Record<string, string | undefined>).VITE_STORE_HELP_IMAGE ??
@@ -257,7 +258,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BookDetailLogi
 
 /** A store book's page, route "/book_detail". */
 export const BookDetailPage = observer(function BookDetailPage() {
-  const [logic] = useState(() => BookDetailLogic.to);
+  const logic = useController(BookDetailLogic);
   return (
     <div className="book-detail" data-page="BookDetailPage">
       <NavBar className="book-detail__appbar" onBack={() => navigator.back()}>

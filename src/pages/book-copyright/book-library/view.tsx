@@ -1,6 +1,5 @@
 import { NavBar, Popup, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { RefreshList } from '@/common/components/refresh-list';
 import { navigator } from '@/kit/router';
 import { BookItem, EMPTY_TEXT } from './book-item';
@@ -8,6 +7,7 @@ import { FilterDrawaer } from './filter-drawer';
 import { BookLibraryLogic } from './logic';
 import { SortButtonBar, SortButtonBar2 } from './sort-bars';
 import './book-library.css';
+import { useController } from '@/kit/use-controller';
 
 const Header = observer(function Header({ logic }: { logic: BookLibraryLogic }) {
   const cardZone = logic.state.title.includes('卡');
@@ -58,7 +58,7 @@ const List = observer(function List({ logic }: { logic: BookLibraryLogic }) {
 
 /** The book library of one zone, route "/book_library". */
 export const BookLibraryPage = observer(function BookLibraryPage() {
-  const [logic] = useState(() => BookLibraryLogic.to);
+  const logic = useController(BookLibraryLogic);
   const { loaded, categories, title } = logic.state;
   if (!loaded || !categories) {
     return (

@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { textOf } from '@/common/utils/json';
 import { BuyBookLogic, cardCode } from './logic';
 import type { BuyBookState } from './state';
 import './buy-book.css';
+import { useController } from '@/kit/use-controller';
 
 const SALES_TERMS = [
   '①独家作品直接登记文字版权。',
@@ -93,7 +93,7 @@ export function BookOrderDetail({ state }: { state: BuyBookState }) {
 }
 
 export const BuyBookPage = observer(function BuyBookPage() {
-  const [logic] = useState(() => BuyBookLogic.to);
+  const logic = useController(BuyBookLogic);
   const state = logic.state;
   const book = state.book;
   const code = cardCode(logic.typeId);

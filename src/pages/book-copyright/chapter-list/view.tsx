@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { registry } from '@/kit/registry';
 import { sheets } from '@/kit/overlays';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -32,28 +31,12 @@ function Lock({ open }: { open: boolean }) {
 
 /** The table of contents of one book, as a bottom sheet. */
 export const ChapterListPage = observer(function ChapterListPage({
-  bookId,
+  logic,
   isFree = false,
-  close,
 }: {
-  bookId: number;
+  logic: ChapterListLogic;
   isFree?: boolean;
-  close: () => void;
 }) {
-  // One controller per opening; it goes when the sheet does.
-  const [logic] = useState(() => {
-    if (registry.isRegistered(ChapterListLogic)) registry.delete(ChapterListLogic);
-    return registry.put(new ChapterListLogic(bookId));
-  });
-  logic.close = close;
-  useEffect(
-    () => () => {
-      if (registry.isRegistered(ChapterListLogic) && registry.find(ChapterListLogic) === logic) {
-        registry.delete(ChapterListLogic);
-      }
-    },
-    [logic],
-  );
   const { chapterData, chapters, isSortByAsc } = logic.state;
   const user = registry.isRegistered(UserStore) ? UserStore.to.userInfo : null;
   const member = !!user && user.ismonth;
@@ -90,8 +73,14 @@ export const ChapterListPage = observer(function ChapterListPage({
   );
 });
 
+/** One controller per opening, made as the sheet opens and closed with it. */
 export function showChapterList(bookId: number, isFree = false): Promise<unknown> {
-  return sheets.show((close) => <ChapterListPage bookId={bookId} isFree={isFree} close={() => close()} />, {
-    key: CHAPTER_LIST_SHEET_KEY,
-  });
+  if (registry.isRegistered(ChapterListLogic)) registry.delete(ChapterListLogic);
+  const logic = registry.put(new ChapterListLogic(bookId));
+  logic.close = () => void sheets.closeByKey(CHAPTER_LIST_SHEET_KEY);
+  return sheets
+    .show(() => <ChapterListPage logic={logic} isFree={isFree} />, { key: CHAPTER_LIST_SHEET_KEY })
+    .finally(() => {
+      if (registry.peek(ChapterListLogic) === logic) registry.delete(ChapterListLogic);
+    });
 }

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { showSupportContact } from '@/common/components/support-contact';
 import { PublicIncomeLogic } from '@/pages/home-page/public-income/logic';
 import { Icons, ReaderView, showReaderMenu } from '../reading/reader-view';
 import { FreeReadingLogic } from './logic';
+import { useController } from '@/kit/use-controller';
 
 /** The advisor contact of the offerings page below; its own copy when opened another way. */
 function contactAdvisor(): void {
@@ -46,7 +46,7 @@ function openMenu(logic: FreeReadingLogic): void {
 }
 
 export const FreeReadingPage = observer(function FreeReadingPage() {
-  const [logic] = useState(() => FreeReadingLogic.to);
+  const logic = useController(FreeReadingLogic);
   return (
     <ReaderView logic={logic} limitLines={false} onMenu={() => openMenu(logic)} page="FreeReadingPage" />
   );

@@ -1,14 +1,14 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { RefreshList } from '@/common/components/refresh-list';
 import { BookItem2, EMPTY_TEXT } from '../book-library/book-item';
 import { ListenLogic } from './logic';
 import './listen.css';
+import { useController } from '@/kit/use-controller';
 
 /** Books already heard elsewhere, route "/listen". */
 export const ListenPage = observer(function ListenPage() {
-  const [logic] = useState(() => ListenLogic.to);
+  const logic = useController(ListenLogic);
   const { isLoaded, bookList } = logic.state;
   if (!isLoaded) {
     return (

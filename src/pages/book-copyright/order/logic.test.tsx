@@ -12,7 +12,6 @@ import { recordRequests, server } from '@/common/utils/http.test-support';
 import { OrderLogic } from './logic';
 import { calculateTime, PAY_WINDOW_MS, tick } from './status-time-text';
 import { OrderStatus, showOrderResult } from './on-submit-success';
-import { OrderPage } from './view';
 
 describe('calculateTime', () => {
   const s = 1000;
@@ -184,7 +183,7 @@ describe('OrderPage', () => {
 
 describe('bookshelf', () => {
   async function openShelf() {
-    act(() => void navigator.to(OrderPage, { name: '/OrderPage', props: { isOrder: false } }));
+    act(() => void AppNavigator.orderPage(false));
     await screen.findByText('我的书架');
     return screen.findAllByTestId('shelf-card');
   }

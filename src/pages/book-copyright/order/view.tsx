@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useController } from '@/kit/use-controller';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
@@ -140,14 +140,7 @@ const Lists = observer(function Lists({ logic, isOrder }: { logic: OrderLogic; i
 /** My orders (`isOrder`) or my bookshelf; pushed as a page object. */
 export const OrderPage = observer(function OrderPage({ isOrder = false }: { isOrder?: boolean }) {
   // A page lower in the stack may have registered one already; that one is used.
-  const [owned] = useState(() => !registry.isRegistered(OrderLogic));
-  const [logic] = useState(() => (owned ? registry.put(new OrderLogic()) : OrderLogic.to));
-  useEffect(
-    () => () => {
-      if (owned && registry.isRegistered(OrderLogic) && OrderLogic.to === logic) registry.delete(OrderLogic);
-    },
-    [owned, logic],
-  );
+  const logic = useController(OrderLogic);
   const loggedIn = registry.isRegistered(UserStore) && UserStore.to.isLogin;
   return (
     <div className="order-page" data-page="OrderPage">

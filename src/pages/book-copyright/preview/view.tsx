@@ -6,6 +6,7 @@ import { DividerBox } from '@/common/components/divider-box';
 import { PdfReader } from '@/common/components/pdf-reader/pdf-reader';
 import { PreviewLogic } from './logic';
 import '../buy-book/buy-book.css';
+import { useController } from '@/kit/use-controller';
 
 const NOTES = [
   '*以上仅为授权预览，授权方公司抬头据具体书籍有所更改，不影响授权购买，以邮箱收件信息为准。',
@@ -16,7 +17,7 @@ const NOTES = [
 ];
 
 export const PreviewPage = observer(function PreviewPage() {
-  const [logic] = useState(() => PreviewLogic.to);
+  const logic = useController(PreviewLogic);
   // Decided once, when the page opens.
   const [exclusive] = useState(() => logic.isExclusive);
   const { quotation, price } = logic.state;

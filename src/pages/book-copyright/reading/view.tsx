@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { BookDetailLogic } from '../book-detail/logic';
 import { ReadingLogic } from './logic';
 import { Icons, ReaderView, showReaderMenu } from './reader-view';
+import { useController } from '@/kit/use-controller';
 
 /** The detail page's controller when the reader was opened above it. */
 function detailLogic(): BookDetailLogic | null {
@@ -54,7 +54,7 @@ function openMenu(logic: ReadingLogic): void {
 }
 
 export const ReadingPage = observer(function ReadingPage() {
-  const [logic] = useState(() => ReadingLogic.to);
+  const logic = useController(ReadingLogic);
   return (
     <ReaderView
       logic={logic}

@@ -7,6 +7,7 @@ import { navigator } from '@/kit/router';
 import { BookItem } from '../book-library/book-item';
 import { SearchLogic } from './logic';
 import './search.css';
+import { useController } from '@/kit/use-controller';
 
 export const NO_RESULT_TEXT = '书库暂时没有您要买的作品呢，小二火速补充中...';
 
@@ -153,7 +154,7 @@ const Body = observer(function Body({ logic }: { logic: SearchLogic }) {
 
 /** The store's book search, route "/search". */
 export const SearchPage = observer(function SearchPage() {
-  const [logic] = useState(() => SearchLogic.to);
+  const logic = useController(SearchLogic);
   return (
     <div className="store-search" data-page="SearchPage">
       <TopBar logic={logic} />

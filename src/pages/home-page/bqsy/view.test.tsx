@@ -19,6 +19,7 @@ async function open(args: unknown, configured = '') {
   runInAction(() => (config.tabImgUrl = configured));
   vi.spyOn(navigator, 'arguments', 'get').mockReturnValue(args);
   registry.lazyPut(BqsyLogic, () => new BqsyLogic());
+  registry.find(BqsyLogic);
   const view = render(<BqsyPage />);
   const picture = () => view.container.querySelector('img.bqsy__picture')?.getAttribute('src') ?? '';
   return { config, picture };

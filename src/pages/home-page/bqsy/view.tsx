@@ -9,6 +9,7 @@ import { SupportButton } from '../support-button';
 import { BqsyLogic } from './logic';
 import vipPicture from './gaovhuiyuan.svg';
 import './bqsy.css';
+import { useController } from '@/kit/use-controller';
 
 const BANNER =
   (import.meta.env as unknown as Record<string, string | undefined>).VITE_BQSY_BANNER ??
@@ -52,7 +53,7 @@ function NetworkPicture({ url }: { url: string }) {
 
 /** "/bqsy": the copyright-income (or high-tier membership) promotion picture. */
 export const BqsyPage = observer(function BqsyPage() {
-  const [logic] = useState(() => BqsyLogic.to);
+  const logic = useController(BqsyLogic);
   const [k] = useState(() => pageKind(navigator.arguments));
   const configured = registry.isRegistered(ConfigStore) ? ConfigStore.to.tabImgUrl : '';
   return (

@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -9,6 +8,7 @@ import { category, wordCount, type PublicIncomeModel } from '@/common/models/inv
 import { PublicIncomeLogic } from './logic';
 import '@/pages/my/my-invest/invest-page.css';
 import './public-income.css';
+import { useController } from '@/kit/use-controller';
 
 /** A figure box: the value and its unit in red over the label. */
 export function ColItem({ value, unit, label }: { value: string; unit: string; label: string }) {
@@ -76,7 +76,7 @@ function OfferingCard({ item, logic }: { item: PublicIncomeModel; logic: PublicI
 
 /** "联合出品": the co-production offerings. */
 export const PublicIncomePage = observer(function PublicIncomePage() {
-  const [logic] = useState(() => PublicIncomeLogic.to);
+  const logic = useController(PublicIncomeLogic);
   return (
     <div className="invest-page" data-page="PublicIncomePage">
       <NavBar className="invest-page-bar" onBack={() => navigator.back()}>

@@ -1,16 +1,16 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { ImageGrid } from '@/common/components/image-grid';
 import { momentTimeLine } from '../widgets';
 import { CommunityAvatar, LevelBadge } from '../widgets';
 import { ArticleDetailLogic } from './logic';
 import './article-detail.css';
+import { useController } from '@/kit/use-controller';
 
 /** "文章详情". */
 export const ArticleDetailPage = observer(function ArticleDetailPage() {
-  const [logic] = useState(() => ArticleDetailLogic.to);
+  const logic = useController(ArticleDetailLogic);
   const a = logic.state.article;
   // A photo without an address has nothing to show.
   const photos = a.photo.map((p) => p.url).filter((u): u is string => !!u);

@@ -1,10 +1,10 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { ImageTiles, PublishAction } from './asset-thumb';
 import { MomentCreateLogic } from './logic';
 import './moment-create.css';
+import { useController } from '@/kit/use-controller';
 
 function blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -12,7 +12,7 @@ function blur() {
 
 /** "发布动态": up to 200 characters and nine images. */
 export const MomentCreatePage = observer(function MomentCreatePage() {
-  const [logic] = useState(() => MomentCreateLogic.to);
+  const logic = useController(MomentCreateLogic);
   const { state } = logic;
   return (
     <div

@@ -1,16 +1,16 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { ImageGrid } from '@/common/components/image-grid';
 import { CommentIcon, CommunityAvatar, HeartIcon } from '../widgets';
 import { currentUserId, momentTimeLine } from '../widgets';
 import { MomentDetailLogic } from './logic';
 import './moment-detail.css';
+import { useController } from '@/kit/use-controller';
 
 /** "动态详情". */
 export const MomentDetailPage = observer(function MomentDetailPage() {
-  const [logic] = useState(() => MomentDetailLogic.to);
+  const logic = useController(MomentDetailLogic);
   const { data, isLiked } = logic.state;
   const showFollow = data !== null && !data.isFollow && data.userId !== currentUserId();
   return (

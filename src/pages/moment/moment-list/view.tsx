@@ -17,6 +17,7 @@ import {
 } from '../widgets';
 import { MomentListLogic } from './logic';
 import './moment-list.css';
+import { useController } from '@/kit/use-controller';
 
 /** "活动详情": the banner's activity picture at the page's width. */
 export function SwiperActivity({ url }: { url: string }) {
@@ -138,7 +139,7 @@ export const MomentItem = observer(function MomentItem({
 
 /** The moments feed: banners above an endless list of moments. */
 export const MomentListPage = observer(function MomentListPage() {
-  const [logic] = useState(() => MomentListLogic.to);
+  const logic = useController(MomentListLogic);
   return (
     <div className="moment-list" data-page="MomentListPage">
       <RefreshList

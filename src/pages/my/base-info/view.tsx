@@ -1,6 +1,6 @@
 import { NavBar, Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { dialog } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
@@ -10,6 +10,7 @@ import { ArrowRightIcon } from '../icons';
 import { openDeviceInfoPage } from './device-info';
 import { BaseInfoLogic, DELETE_ACCOUNT_TEXT } from './logic';
 import '../settings.css';
+import { useController } from '@/kit/use-controller';
 
 function Row({ label, children, onTap }: { label: string; children?: ReactNode; onTap?: () => void }) {
   return (
@@ -42,7 +43,7 @@ async function confirmDeletion(logic: BaseInfoLogic): Promise<void> {
 
 /** "设置". */
 export const BaseInfoPage = observer(function BaseInfoPage() {
-  const [logic] = useState(() => BaseInfoLogic.to);
+  const logic = useController(BaseInfoLogic);
   const user = registry.isRegistered(UserStore) ? UserStore.to.userInfo : null;
   const state = logic.state;
   return (

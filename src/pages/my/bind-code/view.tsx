@@ -1,13 +1,13 @@
 import { Input, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { BindCodeLogic } from './logic';
 import './bind-code.css';
+import { useController } from '@/kit/use-controller';
 
 /** "绑定邀请码". */
 export const BindCodePage = observer(function BindCodePage() {
-  const [logic] = useState(() => BindCodeLogic.to);
+  const logic = useController(BindCodeLogic);
   const state = logic.state;
   return (
     <div className="bind-page" data-page="BindCodePage">

@@ -40,6 +40,7 @@ beforeEach(async () => {
   await startApp({ userId: 10001 });
   app = registry.put(new AppLogic(), { permanent: true });
   new BuyingVIPCenterBinding().dependencies();
+  registry.find(BuyingVIPCenterLogic);
   rec = recordRequests();
   vi.spyOn(toast, 'show').mockImplementation(() => {});
 });

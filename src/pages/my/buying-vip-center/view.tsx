@@ -4,13 +4,14 @@ import { BuyingVIPCenterLogic, VIP_CENTRE_TABS } from './logic';
 import { RadioTab } from './radio-tab';
 import { ReadingTab } from './reading-tab';
 import './buying-vip-center.css';
+import { useController } from '@/kit/use-controller';
 
 const TAB_ANIMATION = { durationMs: 300, curve: 'ease' };
 const SETTLED = { durationMs: 0, curve: 'linear' };
 
 /** "会员": drama VIP and reading VIP, changed by tapping a label or by swiping. */
 export const BuyingVIPCenterPage = observer(function BuyingVIPCenterPage() {
-  const [logic] = useState(() => BuyingVIPCenterLogic.to);
+  const logic = useController(BuyingVIPCenterLogic);
   const tabs = logic.tabController;
   const index = tabs.index;
   const pager = useRef<HTMLDivElement>(null);

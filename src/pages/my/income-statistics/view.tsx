@@ -7,6 +7,7 @@ import { InvestDatePicker } from '../my-invest/invest-date-picker';
 import { ColumnChart } from './column-chart';
 import { IncomeStatisticsLogic } from './logic';
 import './income-statistics.css';
+import { useController } from '@/kit/use-controller';
 
 export { ColumnChart };
 export type { ChartSampleData } from './logic';
@@ -69,7 +70,7 @@ export const YearChart = observer(function YearChart({ logic, onPick }: { logic:
 
 /** "收益统计": payable income by month and by year as column charts. */
 export const IncomeStatisticsPage = observer(function IncomeStatisticsPage() {
-  const [logic] = useState(() => IncomeStatisticsLogic.to);
+  const logic = useController(IncomeStatisticsLogic);
   const [picker, setPicker] = useState<'month' | 'year' | null>(null);
   const tabs = logic.tabController;
   return (

@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -8,6 +7,7 @@ import type { InvestListModel } from '@/common/models/invest/invest-list';
 import { InvestAgreementLogic } from './logic';
 import '../my-invest/invest-page.css';
 import './invest-agreement.css';
+import { useController } from '@/kit/use-controller';
 
 function ContractCard({ row }: { row: InvestListModel }) {
   return (
@@ -35,7 +35,7 @@ function ContractCard({ row }: { row: InvestListModel }) {
 
 /** "我的版权资产": one card per contract. */
 export const InvestAgreementPage = observer(function InvestAgreementPage() {
-  const [logic] = useState(() => InvestAgreementLogic.to);
+  const logic = useController(InvestAgreementLogic);
   return (
     <div className="invest-agreement" data-page="InvestAgreementPage">
       <NavBar className="invest-page-bar" onBack={() => navigator.back()}>

@@ -10,6 +10,7 @@ import { numberOf, type JsonObject } from '@/common/utils/json';
 import { PersonIcon } from '../icons';
 import { InviteLogLogic } from './logic';
 import './invite-log.css';
+import { useController } from '@/kit/use-controller';
 
 const TABS = ['邀请码成绩', '分销码成绩'] as const;
 
@@ -69,7 +70,7 @@ const InviteList = observer(function InviteList(props: {
 
 /** "我的推广成绩". */
 export const InviteLogPage = observer(function InviteLogPage() {
-  const [logic] = useState(() => InviteLogLogic.to);
+  const logic = useController(InviteLogLogic);
   const [active, setActive] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const state = logic.state;

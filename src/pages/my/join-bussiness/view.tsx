@@ -1,11 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { navigator } from '@/kit/router';
 import poster from './jiameng.svg';
 import promoterPoster from './jiameng3.svg';
 import { JoinBussinessLogic } from './logic';
 import './join-bussiness.css';
+import { useController } from '@/kit/use-controller';
 
 /** A tap and a double tap start the action once: a second tap within 300 ms is the same tap. */
 function useOnceTap(action: () => void): () => void {
@@ -20,7 +21,7 @@ function useOnceTap(action: () => void): () => void {
 
 /** "分销商推广" with a code, "加盟分销商" without: a poster with tap targets laid over it. */
 export const JoinBussinessPage = observer(function JoinBussinessPage() {
-  const [logic] = useState(() => JoinBussinessLogic.to);
+  const logic = useController(JoinBussinessLogic);
   const code = logic.state.distribution;
   const share = useOnceTap(() => void logic.shareApp());
   const join = useOnceTap(() => void logic.joinBussiness());

@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { FitText } from './fit-text';
 import { MyInvestLogic } from './logic';
 import './my-invest.css';
+import { useController } from '@/kit/use-controller';
 
 function MoneyIcon() {
   return (
@@ -78,7 +78,7 @@ const Body = observer(function Body({ logic }: { logic: MyInvestLogic }) {
 
 /** "收益面板": the investor's figures under a red arc, and the doors to contracts, bills and shares. */
 export const MyInvestPage = observer(function MyInvestPage() {
-  const [logic] = useState(() => MyInvestLogic.to);
+  const logic = useController(MyInvestLogic);
   return (
     <div className="my-invest" data-page="MyInvestPage">
       <div className="my-invest__disc" aria-hidden="true" />

@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { twoDigits, type IncomeListModel } from '@/common/models/invest/income-list';
@@ -9,6 +8,8 @@ import { InvestDatePicker } from '../my-invest/invest-date-picker';
 import { groupByMonth, monthShort, monthTitle, MyShareDetailLogic } from './logic';
 import '../my-invest/invest-page.css';
 import './my-share-detail.css';
+import { useState } from 'react';
+import { useController } from '@/kit/use-controller';
 
 const t = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
@@ -117,7 +118,7 @@ const Body = observer(function Body({ logic, onPick }: { logic: MyShareDetailLog
 
 /** "分账明细": revenue-share items by month, with "统计" leading to the charts. */
 export const MyShareDetailPage = observer(function MyShareDetailPage() {
-  const [logic] = useState(() => MyShareDetailLogic.to);
+  const logic = useController(MyShareDetailLogic);
   const [picking, setPicking] = useState<Date | null>(null);
   return (
     <div className="invest-page" data-page="MyShareDetailPage">

@@ -20,6 +20,7 @@ import {
 } from './profile-update';
 import { pictureRow } from './upload';
 import './personal-info-setting.css';
+import { useController } from '@/kit/use-controller';
 
 function Row({ label, children, onTap }: { label: string; children?: ReactNode; onTap: () => void }) {
   return (
@@ -114,7 +115,7 @@ async function editSignature(actor: RadioActorDetailState): Promise<void> {
 
 /** "个人资料": each change goes to the service at once and shows on the voice-actor page. */
 export const PersonalInfoSetting = observer(function PersonalInfoSetting() {
-  const [actor] = useState(() => RadioActorDetailLogic.to.state);
+  const actor = useController(RadioActorDetailLogic).state;
   return (
     <div className="pi-page" data-page="PersonalInfoSetting">
       <NavBar className="pi-bar" onBack={() => navigator.back()}>

@@ -1,14 +1,15 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { navigator } from '@/kit/router';
 import { POST_FIELDS, PostFormLogic } from './logic';
 import '../my-invest/invest-page.css';
 import './post-form.css';
+import { useController } from '@/kit/use-controller';
 
 /** "推流申请" form: four fields, the hint and "提交". */
 export const PostFormPage = observer(function PostFormPage() {
-  const [logic] = useState(() => PostFormLogic.to);
+  const logic = useController(PostFormLogic);
   const inputs = useRef<Array<HTMLInputElement | null>>([]);
   useEffect(() => inputs.current[0]?.focus(), []);
   return (

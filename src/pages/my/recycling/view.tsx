@@ -1,11 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { RoundedButton } from '@/common/components/rounded-button';
 import { cardTitle, MyInfo } from '@/pages/pay-center/view';
 import { RecyclingLogic } from './logic';
 import './recycling.css';
+import { useController } from '@/kit/use-controller';
 
 const Selector = observer(function Selector({ logic }: { logic: RecyclingLogic }) {
   const state = logic.state;
@@ -34,7 +34,7 @@ const Selector = observer(function Selector({ logic }: { logic: RecyclingLogic }
 
 /** "券兑换点". */
 export const RecyclingPage = observer(function RecyclingPage() {
-  const [logic] = useState(() => RecyclingLogic.to);
+  const logic = useController(RecyclingLogic);
   return (
     <div className="recycling" data-page="RecyclingPage">
       <NavBar className="recycling__bar" onBack={() => navigator.back()}>

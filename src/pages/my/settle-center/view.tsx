@@ -6,6 +6,7 @@ import { RefreshList } from '@/common/components/refresh-list';
 import { SettleCenterLogic } from './logic';
 import '../my-invest/invest-page.css';
 import './settle-center.css';
+import { useController } from '@/kit/use-controller';
 
 const t = (v: string | number | null | undefined) => (v === null || v === undefined ? '' : String(v));
 
@@ -113,7 +114,7 @@ const TABS = ['短播剧推广', '版权书推广'];
 
 /** "结算中心": what drama and book promotion have earned. */
 export const SettleCenterPage = observer(function SettleCenterPage() {
-  const [logic] = useState(() => SettleCenterLogic.to);
+  const logic = useController(SettleCenterLogic);
   const [tab, setTab] = useState(0);
   const start = useRef<{ x: number; y: number } | null>(null);
   return (

@@ -1,12 +1,12 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import type { AccountsInfoModel } from '@/common/models/invest/accounts-info';
 import { textOf } from '@/common/utils/json';
 import { paymentRows, SettleDetailLogic, type RowTile as RowTileData } from './logic';
 import '../my-invest/invest-page.css';
 import './settle-detail.css';
+import { useController } from '@/kit/use-controller';
 
 export function RowTile({ label, value }: RowTileData) {
   return (
@@ -80,7 +80,7 @@ const Body = observer(function Body({ logic }: { logic: SettleDetailLogic }) {
 
 /** "账单详情": the bill's income summary and the payments made for it. */
 export const SettleDetailPage = observer(function SettleDetailPage() {
-  const [logic] = useState(() => SettleDetailLogic.to);
+  const logic = useController(SettleDetailLogic);
   return (
     <div className="invest-page" data-page="SettleDetailPage">
       <NavBar className="invest-page-bar" onBack={() => navigator.back()}>

@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { InvestAccountModel } from '@/common/models/invest/invest-account';
 import { SettleRecordLogic } from './logic';
 import '../my-invest/invest-page.css';
 import './settle-record.css';
+import { useController } from '@/kit/use-controller';
 
 function BillCard({ row, onDetail }: { row: InvestAccountModel; onDetail: () => void }) {
   return (
@@ -30,7 +30,7 @@ function BillCard({ row, onDetail }: { row: InvestAccountModel; onDetail: () => 
 
 /** "结算账单": one card per bill, each opening its detail. */
 export const SettleRecordPage = observer(function SettleRecordPage() {
-  const [logic] = useState(() => SettleRecordLogic.to);
+  const logic = useController(SettleRecordLogic);
   return (
     <div className="invest-page" data-page="SettleRecordPage">
       <NavBar className="invest-page-bar" onBack={() => navigator.back()}>

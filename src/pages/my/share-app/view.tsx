@@ -1,9 +1,10 @@
 import { NavBar } from 'antd-mobile';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { navigator } from '@/kit/router';
 import sharePicture from '@/assets/images/my/share-app.svg';
 import { ShareAppLogic } from './logic';
 import './share-app.css';
+import { useController } from '@/kit/use-controller';
 
 function ShareIcon() {
   return (
@@ -37,7 +38,7 @@ function useOnceTap(action: () => void): () => void {
 
 /** "分享沃拉FM": the promotional picture; its button band shares too. */
 export function ShareAppPage() {
-  const [logic] = useState(() => ShareAppLogic.to);
+  const logic = useController(ShareAppLogic);
   const share = () => void logic.shareApp();
   const bandTap = useOnceTap(share);
   return (

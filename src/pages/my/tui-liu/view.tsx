@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { RefreshList } from '@/common/components/refresh-list';
 import { textOf, type JsonObject } from '@/common/utils/json';
 import { handleChip, TuiLiuLogic } from './logic';
 import '../my-invest/invest-page.css';
 import './tui-liu.css';
+import { useController } from '@/kit/use-controller';
 
 const t = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
@@ -29,7 +29,7 @@ function ApplicationRow({ row, onOpen }: { row: JsonObject; onOpen: () => void }
 
 /** "推流申请": the user's applications and the way to a new one. */
 export const TuiLiuPage = observer(function TuiLiuPage() {
-  const [logic] = useState(() => TuiLiuLogic.to);
+  const logic = useController(TuiLiuLogic);
   const rows = logic.state.list;
   return (
     <div className="invest-page" data-page="TuiLiuPage">

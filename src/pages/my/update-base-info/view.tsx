@@ -1,13 +1,13 @@
 import { Input, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { UpdateBaseInfoLogic } from './logic';
 import './update-base-info.css';
+import { useController } from '@/kit/use-controller';
 
 /** The nickname page. */
 export const UpdateBaseInfoPage = observer(function UpdateBaseInfoPage() {
-  const [logic] = useState(() => UpdateBaseInfoLogic.to);
+  const logic = useController(UpdateBaseInfoLogic);
   const state = logic.state;
   return (
     <div className="ubi-page" data-page="UpdateBaseInfoPage">

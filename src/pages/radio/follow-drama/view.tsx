@@ -1,6 +1,6 @@
 import { NavBar, Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { LazyListview } from '@/common/components/lazy-listview';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { TabPageContext } from '@/common/components/placeholder-page';
@@ -15,6 +15,7 @@ import { FollowDramaLogic } from './logic';
 import type { FollowStatusFilter } from './state';
 import './personal-list.css';
 import './follow-drama.css';
+import { useController } from '@/kit/use-controller';
 
 function ShopIcon() {
   return (
@@ -153,7 +154,7 @@ const Followed = observer(function Followed({ logic }: { logic: FollowDramaLogic
 export const FollowDramaPage = observer(function FollowDramaPage() {
   const inTab = useContext(TabPageContext);
   // Looking the controller up builds it (and starts its first load) with the tab.
-  const [logic] = useState(() => FollowDramaLogic.to);
+  const logic = useController(FollowDramaLogic);
   const loggedIn = registry.isRegistered(UserStore) && UserStore.to.isLogin;
   return (
     <div className="personal-list" data-page="FollowDramaPage">

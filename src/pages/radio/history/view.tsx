@@ -1,6 +1,5 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { LazyListview } from '@/common/components/lazy-listview';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import type { History } from '@/common/models/audio-book/history';
@@ -10,6 +9,7 @@ import { durationToString } from '@/pages/radio/radio-article-detail/play-action
 import { HistoryLogic } from './logic';
 import '@/pages/radio/follow-drama/personal-list.css';
 import './history.css';
+import { useController } from '@/kit/use-controller';
 
 function HistoryRow({ item }: { item: History }) {
   return (
@@ -39,7 +39,7 @@ function HistoryRow({ item }: { item: History }) {
 
 /** "历史记录": the route "/history", opened from the followed-dramas tab. */
 export const HistoryPage = observer(function HistoryPage() {
-  const [logic] = useState(() => HistoryLogic.to);
+  const logic = useController(HistoryLogic);
   const list = logic.state.list;
   return (
     <div className="personal-list" data-page="HistoryPage">

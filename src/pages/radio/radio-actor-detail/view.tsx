@@ -14,6 +14,7 @@ import { AudioArticleTile } from '@/pages/radio/radio-drama/widgets/audio-articl
 import { likeItemOfCollection, likeItemOfWork } from './like-item';
 import { RadioActorDetailLogic } from './logic';
 import './radio-actor-detail.css';
+import { useController } from '@/kit/use-controller';
 
 /** The collapsed bar's title. */
 export const ACTOR_PAGE_TITLE = '个人主页';
@@ -288,7 +289,7 @@ export const ActorArticles = observer(function ActorArticles({ logic }: { logic:
 
 /** The voice-actor page of "/radio_actor_detail". */
 export const RadioActorDetailPage = observer(function RadioActorDetailPage() {
-  const [logic] = useState(() => RadioActorDetailLogic.to);
+  const logic = useController(RadioActorDetailLogic);
   const s = logic.state;
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState(0);
@@ -365,7 +366,7 @@ function CollectionRow({ entry }: { entry: JsonObject }) {
 
 /** "TA的收藏": all collections, paged by the voice-actor page's controller. */
 export const ActorCollections = observer(function ActorCollections() {
-  const [logic] = useState(() => RadioActorDetailLogic.to);
+  const logic = useController(RadioActorDetailLogic);
   const list = logic.state.collectList;
   return (
     <div className="actor-collections" data-page="ActorCollections">

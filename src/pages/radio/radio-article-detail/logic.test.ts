@@ -4,7 +4,7 @@ import { HttpUtil } from '@/common/utils/http';
 import { decodeJson, encodeJson } from '@/common/utils/json';
 import { recordRequests, server } from '@/common/utils/http.test-support';
 import { mountApp, settle } from '@/common/components/comment-detail/test-support';
-import { RadioArticleDetailLogic, radioArticleDetailLogics } from './logic';
+import { RadioArticleDetailLogic } from './logic';
 
 let app: Awaited<ReturnType<typeof mountApp>>;
 let rec: ReturnType<typeof recordRequests>;
@@ -175,18 +175,22 @@ describe('RadioArticleDetailLogic', () => {
   });
 });
 
-describe('radioArticleDetailLogics', () => {
-  it('two pages of one drama share a controller, closed when the last lets go', () => {
-    const a = radioArticleDetailLogics.hold('1001', () => new RadioArticleDetailLogic());
-    const b = radioArticleDetailLogics.hold('1001', () => new RadioArticleDetailLogic());
-    expect(a.created).toBe(true);
-    expect(b.created).toBe(false);
-    expect(b.logic).toBe(a.logic);
-    expect(RadioArticleDetailLogic.find('1001')).toBe(a.logic);
-    radioArticleDetailLogics.release('1001', a.logic);
-    expect(a.logic.isClosed).toBe(false);
-    radioArticleDetailLogics.release('1001', b.logic);
-    expect(a.logic.isClosed).toBe(true);
-    expect(radioArticleDetailLogics.isRegistered('1001')).toBe(false);
+describe('RadioArticleDetailLogic.open', () => {
+  it('the first opening starts the loads of init; a later one reloads everything and counts a view', async () => {
+    const logic = new RadioArticleDetailLogic();
+    logic.open(1001, '', 7);
+    await settle();
+    expect(logic.articleId).toBe(1001);
+    logic.open(1001, '', null);
+    await settle();
+    for (const path of [
+      'novel/audio/play/view/stat',
+      'novel/audio/play/detail',
+      'novel/audio/play/chapter/list',
+      'app/android/audio/user/props/detail',
+    ]) {
+      expect(queries(path), path).toHaveLength(2);
+    }
+    expect(queries('novel/audio/play/detail').map((q) => q.get('promotionKeyWordId'))).toEqual(['7', '']);
   });
 });

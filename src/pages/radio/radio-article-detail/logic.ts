@@ -6,7 +6,7 @@ import { asT, isJsonObject, strictList, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 import { Controller } from '@/kit/controller';
 import { toast } from '@/kit/overlays';
-import { Registry, registry } from '@/kit/registry';
+import { registry } from '@/kit/registry';
 import { platform } from '@/platform';
 import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { articleShareLink, downloadImageBytes, resizeToJpeg, THUMBNAIL_SIZE } from '@/pages/radio/radio-play/share-image';
@@ -40,7 +40,7 @@ export class RadioArticleDetailLogic extends Controller {
 
   /** The controller registered under a page's tag. */
   static find(tag: string): RadioArticleDetailLogic {
-    return radioArticleDetailLogics.find(tag);
+    return registry.find(RadioArticleDetailLogic, tag);
   }
 
   get articleId(): number {
@@ -65,6 +65,22 @@ export class RadioArticleDetailLogic extends Controller {
     quietly('getChapterData', this.getChapterData(articleId));
     this.postStat(articleId);
     quietly('getProps', this.getProps(articleId));
+  }
+
+  /**
+   * One opening of a detail page: the first starts the loads of `init`; a page of the same drama
+   * opened while this one is still open shares the controller, counts its own view and loads
+   * everything afresh, so it never shows what an earlier visit saw.
+   */
+  open(articleId: number, thumbUrl: string, promotionKeyWordId: number | null = null): void {
+    if (!this.isInitialised) {
+      this.init(articleId, thumbUrl, promotionKeyWordId);
+      return;
+    }
+    quietly('getArticleData', this.getArticleData(this.articleId, promotionKeyWordId));
+    quietly('getChapterData', this.getChapterData(this.articleId));
+    this.postStat(this.articleId);
+    quietly('getProps', this.getProps(this.articleId));
   }
 
   /** Asks the page to redraw. */
@@ -219,48 +235,3 @@ export class RadioArticleDetailLogic extends Controller {
     }
   }
 }
-
-interface TaggedEntry {
-  registry: Registry;
-  logic: RadioArticleDetailLogic;
-  holders: number;
-}
-
-const tagged = new Map<string, TaggedEntry>();
-
-/**
- * Detail controllers by page tag: several detail pages may be open at once, and two pages of
- * the same drama share one controller. It is closed when the last page holding it lets go.
- */
-export const radioArticleDetailLogics = {
-  /** The controller under `tag`, made by `create` when there is none; the caller now holds it. */
-  hold(tag: string, create: () => RadioArticleDetailLogic): { logic: RadioArticleDetailLogic; created: boolean } {
-    const existing = tagged.get(tag);
-    if (existing) {
-      existing.holders++;
-      return { logic: existing.logic, created: false };
-    }
-    const own = new Registry();
-    const logic = own.put(create());
-    tagged.set(tag, { registry: own, logic, holders: 1 });
-    return { logic, created: true };
-  },
-
-  release(tag: string, logic: RadioArticleDetailLogic): void {
-    const entry = tagged.get(tag);
-    if (!entry || entry.logic !== logic) return;
-    if (--entry.holders > 0) return;
-    tagged.delete(tag);
-    entry.registry.delete(RadioArticleDetailLogic);
-  },
-
-  find(tag: string): RadioArticleDetailLogic {
-    const entry = tagged.get(tag);
-    if (!entry) throw new Error(`no RadioArticleDetailLogic under tag ${tag}`);
-    return entry.logic;
-  },
-
-  isRegistered(tag: string): boolean {
-    return tagged.has(tag);
-  },
-};

@@ -22,5 +22,6 @@ export function openRadioArticleDetail(args: RadioArticleDetailArgs): Promise<un
     name: '/radio_article_detail',
     arguments: args,
     props: { ...args },
+    binding: () => import('./binding').then((m) => new m.RadioArticleDetailBinding(args)),
   });
 }

@@ -15,7 +15,7 @@ import { FakeAudioEngine } from '@/platform/audio';
 import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { buyArticleSheetKey } from '@/pages/radio/radio-play/buy-article-sheet';
 import { ChapterListView } from './chapter-list-view';
-import { RadioArticleDetailLogic, radioArticleDetailLogics } from './logic';
+import { RadioArticleDetailLogic } from './logic';
 import {
   CHAPTERS_LOADING_TEXT,
   durationToString,
@@ -69,16 +69,14 @@ beforeEach(async () => {
   chapters = (await HttpUtil.get('novel/audio/play/chapter/list', { queryParameters: { articleId: 1001 } })) as JsonObject;
 });
 afterEach(() => {
-  for (const tag of ['1001']) {
-    if (radioArticleDetailLogics.isRegistered(tag)) radioArticleDetailLogics.release(tag, RadioArticleDetailLogic.find(tag));
-  }
+  registry.delete(RadioArticleDetailLogic, '1001');
   app.done();
   vi.useRealTimers();
 });
 
 /** A controller holding drama 1001 changed by `patch`, with its chapters, loaded by hand. */
 function loaded(patch: JsonObject = {}, purchaseCode = 1) {
-  const { logic } = radioArticleDetailLogics.hold('1001', () => new RadioArticleDetailLogic());
+  const logic = registry.put(new RadioArticleDetailLogic(), { tag: '1001' });
   // Started without requests: the test decides what it holds.
   (logic as unknown as { _articleId: number; _thumbUrl: string })._articleId = 1001;
   (logic as unknown as { _articleId: number; _thumbUrl: string })._thumbUrl = '';

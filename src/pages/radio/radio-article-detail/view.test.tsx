@@ -8,7 +8,8 @@ import { HttpUtil } from '@/common/utils/http';
 import { decodeJson, encodeJson, type JsonObject } from '@/common/utils/json';
 import { recordRequests, server } from '@/common/utils/http.test-support';
 import { cleanIntro, priceBadge } from './intro';
-import { RadioArticleDetailLogic, radioArticleDetailLogics } from './logic';
+import { registry } from '@/kit/registry';
+import { RadioArticleDetailLogic } from './logic';
 import { openRadioArticleDetail } from './placeholder';
 
 describe('intro words', () => {
@@ -133,16 +134,58 @@ describe('RadioArticleDetailPage', () => {
     await open();
     const logic = RadioArticleDetailLogic.find('1001');
     await open();
+    await settle();
     expect(RadioArticleDetailLogic.find('1001')).toBe(logic);
+    // The second opening counts its own view and loads everything afresh into the shared one.
     expect(count('novel/audio/play/view/stat')).toBe(2);
-    expect(count('novel/audio/play/detail')).toBe(1);
+    expect(count('novel/audio/play/detail')).toBe(2);
+    expect(count('novel/audio/play/chapter/list')).toBe(2);
+    expect(count('app/android/audio/user/props/detail')).toBe(2);
     act(() => navigator.back());
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(logic.isClosed).toBe(false);
     act(() => navigator.back());
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(logic.isClosed).toBe(true);
-    expect(radioArticleDetailLogics.isRegistered('1001')).toBe(false);
+    expect(registry.isRegistered(RadioArticleDetailLogic, '1001')).toBe(false);
+  });
+
+  it('each opening after the last one closed makes a new controller, counts one view and loads afresh', async () => {
+    await open();
+    await settle();
+    const first = RadioArticleDetailLogic.find('1001');
+    act(() => navigator.back());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(first.isClosed).toBe(true);
+    answerDetail({ userFollow: 1 });
+    const page = await open();
+    await settle();
+    const second = RadioArticleDetailLogic.find('1001');
+    expect(second).not.toBe(first);
+    expect(second.state.detail?.userFollow).toBe(1);
+    expect(within(page).getByText('已追剧')).toBeTruthy();
+    for (const path of [
+      'novel/audio/play/view/stat',
+      'novel/audio/play/detail',
+      'novel/audio/play/chapter/list',
+      'app/android/audio/user/props/detail',
+    ]) {
+      expect(count(path), path).toBe(2);
+    }
+  });
+
+  it('pages of two dramas open at once keep their own controllers', async () => {
+    await open(1001);
+    await open(1002);
+    await settle();
+    const a = RadioArticleDetailLogic.find('1001');
+    const b = RadioArticleDetailLogic.find('1002');
+    expect(a).not.toBe(b);
+    expect([a.articleId, b.articleId]).toEqual([1001, 1002]);
+    act(() => navigator.back());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(b.isClosed).toBe(true);
+    expect(a.isClosed).toBe(false);
   });
 
   it('the share sheet offers WeChat and the card, whose page shows the drama', async () => {

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { du } from '@/common/style/size';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
-import { AppLogic } from '@/controller/app-logic';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { showGiftSelector } from '@/common/components/gift-selector';
@@ -13,7 +12,8 @@ import { ChapterListView } from './chapter-list-view';
 import { CommentListView } from './comment-list-view';
 import { BackIcon, ShareOutIcon } from './detail-icons';
 import { RadioArticleDetailIntro } from './intro';
-import { RadioArticleDetailLogic, radioArticleDetailLogics } from './logic';
+import { RadioArticleDetailLogic } from './logic';
+import { useController } from '@/kit/use-controller';
 import { RadioArticleDetailPageState } from './page-state';
 import { tapChapter } from './play-actions';
 import type { RadioArticleDetailArgs } from './placeholder';
@@ -192,27 +192,12 @@ export const RadioArticleDetailPage = observer(function RadioArticleDetailPage({
   tag,
   articleId,
   thumburl,
-  promotionKeyWordId,
 }: RadioArticleDetailArgs) {
-  // Made and started once, when first built; a page of a drama already open shares its controller.
-  const [held] = useState(() => {
-    const h = radioArticleDetailLogics.hold(tag, () => new RadioArticleDetailLogic());
-    if (h.created) h.logic.init(articleId, thumburl, promotionKeyWordId ?? null);
-    else h.logic.postStat(articleId);
-    return h;
-  });
-  const logic = held.logic;
+  // Made, started and counted by the page's route when it mounts (see the binding).
+  const logic = useController(RadioArticleDetailLogic, tag);
   const [page] = useState(() => new RadioArticleDetailPageState());
   const root = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-
-  useEffect(() => () => radioArticleDetailLogics.release(tag, logic), [tag, logic]);
-
-  useEffect(() => {
-    if (registry.isRegistered(AppLogic)) {
-      AppLogic.to.getGifts().catch((e) => logger.debug('getGifts failed: ' + errorText(e)));
-    }
-  }, []);
 
   useLayoutEffect(() => {
     const measure = () => {

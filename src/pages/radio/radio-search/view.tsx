@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { asT } from '@/common/utils/json';
 import { navigator } from '@/kit/router';
 import { RefreshIcon } from '@/pages/radio/radio-drama/widgets/icons';
@@ -8,6 +8,7 @@ import { AudioArticleTile } from './widget/audio-article-tile';
 import { HotSearchTile } from './widget/hot-item';
 import { SmartRefresher } from './widget/smart-refresher';
 import './radio-search.css';
+import { useController } from '@/kit/use-controller';
 
 export const NOT_FOUND_TEXT = '暂时没有找到您想要的作品呢，平台火速补充中...';
 
@@ -167,7 +168,7 @@ const Body = observer(function Body({ logic }: { logic: RadioSearchLogic }) {
 
 /** The drama search of "/drama_search". */
 export function RadioSearchPage() {
-  const [logic] = useState(() => RadioSearchLogic.to);
+  const logic = useController(RadioSearchLogic);
   return (
     <div
       className="radio-search"

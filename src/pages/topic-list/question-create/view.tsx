@@ -1,14 +1,14 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { PublishAction } from '../../moment/moment-create/asset-thumb';
 import { QuestionCreateLogic } from './logic';
 import '../../moment/moment-create/moment-create.css';
+import { useController } from '@/kit/use-controller';
 
 /** "我要提问": a title and a description. */
 export const QuestionCreatePage = observer(function QuestionCreatePage() {
-  const [logic] = useState(() => QuestionCreateLogic.to);
+  const logic = useController(QuestionCreateLogic);
   const { state } = logic;
   return (
     <div className="form-page" data-page="QuestionCreatePage">

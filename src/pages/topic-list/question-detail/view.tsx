@@ -1,15 +1,15 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { AnswerItem, timeOf } from './components/item';
 import { QuestionDetailLogic } from './logic';
 import './question-detail.css';
+import { useController } from '@/kit/use-controller';
 
 /** "沃拉FM回答": a question with its answers. */
 export const QuestionDetailPage = observer(function QuestionDetailPage() {
-  const [logic] = useState(() => QuestionDetailLogic.to);
+  const logic = useController(QuestionDetailLogic);
   const { detail } = logic.state;
   void logic.state.version;
   return (

@@ -1,10 +1,10 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { ImageTiles, PublishAction } from '../../moment/moment-create/asset-thumb';
 import { WriteAnswerLogic } from './logic';
 import '../../moment/moment-create/moment-create.css';
+import { useController } from '@/kit/use-controller';
 
 function blur() {
   (document.activeElement as HTMLElement | null)?.blur?.();
@@ -12,7 +12,7 @@ function blur() {
 
 /** "写回答". */
 export const WriteAnswerPage = observer(function WriteAnswerPage() {
-  const [logic] = useState(() => WriteAnswerLogic.to);
+  const logic = useController(WriteAnswerLogic);
   const { state } = logic;
   return (
     <div className="form-page" data-page="WriteAnswerPage">
