@@ -102,7 +102,12 @@ describe('page lifetimes under StrictMode', () => {
     act(() => void navigator.toNamed('/page'));
     expect(screen.getByText('page open')).toBeTruthy();
     // StrictMode renders twice and mounts twice; the controller is made and started once.
-    expect(log.filter((l) => !l.startsWith('render'))).toEqual(['dependencies', 'construct', 'init', 'mounted']);
+    expect(log.filter((l) => !l.startsWith('render'))).toEqual([
+      'dependencies',
+      'construct',
+      'init',
+      'mounted',
+    ]);
     expect(log.filter((l) => l.startsWith('render')).every((l) => l === 'render built')).toBe(true);
   });
 
@@ -131,7 +136,12 @@ describe('page lifetimes under StrictMode', () => {
     resolveLoad(binding);
     await flush();
     expect(screen.getByText('page open')).toBeTruthy();
-    expect(log.filter((l) => !l.startsWith('render'))).toEqual(['dependencies', 'construct', 'init', 'mounted']);
+    expect(log.filter((l) => !l.startsWith('render'))).toEqual([
+      'dependencies',
+      'construct',
+      'init',
+      'mounted',
+    ]);
   });
 
   it('a route closed before its binding arrived registers nothing', async () => {

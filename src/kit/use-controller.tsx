@@ -9,7 +9,9 @@ import { registry, type TypeKey } from './registry';
 export function useController<T>(type: TypeKey<T>, tag?: string): T {
   const [instance] = useState(() => registry.peek(type, tag));
   if (instance === undefined) {
-    throw new Error(`${type.name}${tag === undefined ? '' : ` (tag ${tag})`} is not built: open its route first`);
+    throw new Error(
+      `${type.name}${tag === undefined ? '' : ` (tag ${tag})`} is not built: open its route first`,
+    );
   }
   return instance;
 }
@@ -18,7 +20,13 @@ export function useController<T>(type: TypeKey<T>, tag?: string): T {
  * Draws `children` once the controllers they use are built: `types` are looked up (built, for
  * lazy registrations kept for their first use) when this mounts, never during a render.
  */
-export function WithControllers({ types, children }: { types: Array<TypeKey<unknown>>; children: ReactNode }) {
+export function WithControllers({
+  types,
+  children,
+}: {
+  types: Array<TypeKey<unknown>>;
+  children: ReactNode;
+}) {
   const [ready, setReady] = useState(() => types.every((t) => registry.isPrepared(t)));
   useLayoutEffect(() => {
     for (const t of types) registry.find(t);
