@@ -9,6 +9,12 @@ import { BASE, closeBrowser, currentRoute, newPhone, openApp, resetWorld, seedSt
 afterAll(closeBrowser);
 beforeEach(resetWorld);
 
+// A phone left open keeps playing and reporting positions into the next test's world.
+const phones: Page[] = [];
+afterEach(async () => {
+  for (const p of phones.splice(0)) await p.context().close();
+});
+
 const signedIn = {
   user_privacy_allowed: { t: 'bool' as const, v: true },
   user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
@@ -24,6 +30,7 @@ async function service(path: string): Promise<{ code: unknown; msg: string }> {
 
 async function phone(): Promise<Page> {
   const { page } = await newPhone();
+  phones.push(page);
   await seedStorage(page, signedIn);
   await openApp(page);
   await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application', null, {

@@ -135,6 +135,23 @@ describe('UserStore.getUserInfo', () => {
     },
   );
 
+  it('callers asking while a refresh is on its way share it; a later call asks again', async () => {
+    const users = await start(PROFILE);
+    users.init();
+    await settle();
+    const sent = () => rec.sent.filter((r) => r.url.pathname.endsWith('/user/getVoiceUserInfo')).length;
+    const before = sent();
+    const a = users.getUserInfo();
+    const b = users.getUserInfo();
+    expect(b).toBe(a);
+    const [ra, rb] = await Promise.all([a, b]);
+    expect(ra).not.toBeNull();
+    expect(rb).toBe(ra);
+    expect(sent()).toBe(before + 1);
+    await users.getUserInfo();
+    expect(sent()).toBe(before + 2);
+  });
+
   it('an unreadable user fails the call and keeps the user', async () => {
     const users = await start(PROFILE);
     users.init();

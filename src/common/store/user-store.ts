@@ -115,17 +115,34 @@ export class UserStore extends Controller {
     }
   }
 
+  /** The refresh on its way, with the user it asks for. */
+  private refreshing: { userId: number; reply: Promise<UserInfo | null> } | null = null;
+
   /**
    * Refreshes the account record. Null when logged out (nothing is sent) or when the request
-   * failed (a toast says so); rejects when the reply cannot be read as a user record.
+   * failed (a toast says so); rejects when the reply cannot be read as a user record. Callers
+   * that ask while a refresh of the same user is on its way (the shell and "我的" opening
+   * together) share it, so one request and one new record serve them all.
    */
-  async getUserInfo(): Promise<UserInfo | null> {
+  getUserInfo(): Promise<UserInfo | null> {
     const userId = this.profile.userid;
-    if (userId === null) return null;
+    if (userId === null) return Promise.resolve(null);
     if (!this.isLogin) {
       runInAction(() => (this.profile = this.profile.copyWith({ userid: null })));
-      return null;
+      return Promise.resolve(null);
     }
+    if (this.refreshing?.userId === userId) return this.refreshing.reply;
+    const reply = this.fetchUserInfo(userId);
+    const entry = { userId, reply };
+    this.refreshing = entry;
+    const done = () => {
+      if (this.refreshing === entry) this.refreshing = null;
+    };
+    reply.then(done, done);
+    return reply;
+  }
+
+  private async fetchUserInfo(userId: number): Promise<UserInfo | null> {
     const res = await UserAPI.getUserInfo(new UserInfoRequestEntity(userId));
     if (!res) {
       toast.show(NETWORK_ERROR);
