@@ -1,13 +1,13 @@
 import {
   envelopeToJson,
-  optional,
   real,
   required,
   requiredObject,
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
+import { dramaFields, dramaKeysThrough } from './drama-item';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 import { AuthorList } from './recommend-list';
 
 /** Reply of "novel/audio/play/chapter/list": the chapters in play order. */
@@ -94,52 +94,22 @@ export class Chapter {
   }
 }
 
-/** The drama summary inside a chapter detail. */
-export class NovelAudio {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: number | null;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorList[];
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  freeChapterNum!: number;
+const summaryDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: dramaKeysThrough('freeChapterNum'),
+  each: 'required',
+  except: { lastchapter: 'optional int' },
+});
 
+/** The drama summary inside a chapter detail. */
+export class NovelAudio extends summaryDrama.Base {
   constructor(fields: Fields<NovelAudio>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): NovelAudio {
-    return new NovelAudio({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: required(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'int'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-    });
+    return new NovelAudio(summaryDrama.read(json));
   }
 
   toJson(): JsonObject {

@@ -12,7 +12,8 @@ import {
   type JsonObject,
 } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import { fieldsJson, optionalTexts, requiredRecords, requiredTexts, type Fields } from './fields';
+import { DRAMA_KEYS, dramaFields } from './drama-item';
+import { fieldsJson, optionalTexts, requiredRecords, type Fields } from './fields';
 import { UserProps } from './user-props';
 
 /** Reply of "novel/audio/play/detail". */
@@ -124,68 +125,25 @@ export class AuthorModel {
   }
 }
 
+const likeBooksDrama = dramaFields({
+  cast: AuthorModel.fromJson,
+  keys: DRAMA_KEYS,
+  each: 'required',
+  except: { intro: 'default', lastchapter: 'optional int', albumType: 'optional' },
+});
+
 /** One related drama ("猜你喜欢"). */
-export class LikeBooks {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: number | null;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorModel[];
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  publishStatus!: number;
-  publishStatusOriginal!: string;
-  albumType!: string | null;
-  albumTypeOriginal!: number;
-  albumVariety!: string;
-  albumVarietyOriginal!: number;
+export class LikeBooks extends likeBooksDrama.Base {
   isEsilverBuy!: number;
 
   constructor(fields: Fields<LikeBooks>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): LikeBooks {
     return new LikeBooks({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: withDefault(json, 'intro', 'string', ''),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'int'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorModel.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: optional(json, 'albumType', 'string'),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVariety: required(json, 'albumVariety', 'string'),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      ...likeBooksDrama.read(json),
       isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
     });
   }
@@ -195,40 +153,15 @@ export class LikeBooks {
   }
 }
 
+const detailDrama = dramaFields({
+  cast: AuthorModel.fromJson,
+  keys: DRAMA_KEYS,
+  each: 'required',
+  except: { lastchapter: 'as sent', albumType: 'default' },
+});
+
 /** One drama with the calling user's state towards it. */
-export class AudioDetail {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  /** Any JSON value, held as sent. */
-  lastchapter!: unknown;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorModel[];
-  serialType!: string;
-  isSingleChapter!: string;
-  /** 1 = a single-chapter preview album. */
-  isSingleChapterOriginal!: number;
-  /** Seconds of a preview album that may be heard without buying. */
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  /** The first this many chapters are free. */
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  /** 1 free, 2 paid, 3 VIP. */
-  publishStatus!: number;
-  publishStatusOriginal!: string;
-  albumType!: string;
-  /** 1 exclusive, 2 not exclusive. */
-  albumTypeOriginal!: number;
-  albumVariety!: string;
-  albumVarietyOriginal!: number;
+export class AudioDetail extends detailDrama.Base {
   isEsilverBuy!: number;
   userPurchase!: UserPurchase;
   /** 1 = the user follows the drama. */
@@ -242,6 +175,7 @@ export class AudioDetail {
   userProps!: UserProps | null;
 
   constructor(fields: Fields<AudioDetail>) {
+    super();
     Object.assign(this, fields);
   }
 
@@ -251,32 +185,7 @@ export class AudioDetail {
     if (lastRead === null) throw new JsonFieldError('userLastRead', '"userLastRead" must be a list');
     const props = plain(json, 'userProps', 'object');
     return new AudioDetail({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: required(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: json.lastchapter === undefined ? null : json.lastchapter,
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorModel.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: withDefault(json, 'albumType', 'string', ''),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVariety: required(json, 'albumVariety', 'string'),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      ...detailDrama.read(json),
       isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
       userPurchase: requiredObject(json, 'userPurchase', UserPurchase.fromJson),
       userFollow: required(json, 'userFollow', 'int'),

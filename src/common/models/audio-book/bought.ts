@@ -1,12 +1,6 @@
-import {
-  envelopeToJson,
-  optional,
-  required,
-  requiredObject,
-  withDefault,
-  type JsonObject,
-} from '@/common/utils/json';
-import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
+import { envelopeToJson, optional, required, requiredObject, type JsonObject } from '@/common/utils/json';
+import { DRAMA_KEYS, dramaFields } from './drama-item';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** Cast entry of a bought drama. */
 export class AuthorList {
@@ -37,70 +31,26 @@ export class AuthorList {
   }
 }
 
+const novelDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: DRAMA_KEYS,
+  each: 'required',
+  except: { lastchapter: 'optional int', albumType: 'default', albumVariety: 'default' },
+});
+
 /** The bought drama; the page uses its id, cover and name. */
-export class Novel {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: number | null;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorList[];
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  /** Seconds. */
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  publishStatus!: number;
-  publishStatusOriginal!: string;
-  albumType!: string;
-  albumTypeOriginal!: number;
-  albumVariety!: string;
-  albumVarietyOriginal!: number;
+export class Novel extends novelDrama.Base {
   isEsilverBuy!: number;
   userFollowCount!: number;
 
   constructor(fields: Fields<Novel>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): Novel {
     return new Novel({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: required(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'int'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: withDefault(json, 'albumType', 'string', ''),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVariety: withDefault(json, 'albumVariety', 'string', ''),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      ...novelDrama.read(json),
       isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
       userFollowCount: required(json, 'userFollowCount', 'int'),
     });

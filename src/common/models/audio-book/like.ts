@@ -2,14 +2,14 @@ import {
   JsonFieldError,
   asT,
   envelopeToJson,
-  guardedRecords,
   optional,
   required,
   requiredObject,
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { fieldsJson, optionalTexts, requiredRecords, type Fields } from './fields';
+import { DRAMA_KEYS, dramaFields, dramaKeysThrough, keysFirst, pickJson } from './drama-item';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** Cast entry of the "猜你喜欢" dramas. */
 export class AuthorList {
@@ -105,103 +105,53 @@ export class LikesData {
   }
 }
 
+/** The voice-actor page's records spell the name "articlename". */
+function readArticleName(json: JsonObject): string {
+  const articleName = asT('string', json.articleName ?? json.articlename);
+  if (articleName === null) throw new JsonFieldError('articleName', '"articleName" is required (string)');
+  return articleName;
+}
+
+/** The voice-actor page's records spell the cover "cover". */
+function readThumburl(json: JsonObject): string {
+  return asT('string', json.thumburl ?? json.cover, '');
+}
+
+// The name is read first: a record without one fails on it, whatever else it lacks.
+const likeDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: keysFirst(['articleName', 'authorList', 'tags'], DRAMA_KEYS),
+  each: 'default',
+  except: {
+    articleid: 'required',
+    articleName: readArticleName,
+    thumburl: readThumburl,
+    intro: 'required',
+    lastchapter: 'optional',
+    postdate: 'required',
+    lastupdate: 'required',
+    publishStatusOriginal: 'optional',
+    albumType: 'optional',
+    albumVariety: 'optional',
+  },
+});
+
 /**
  * A drama of the "猜你喜欢" pages; also built from the voice-actor page's own records, which
  * spell the cover "cover" and the name "articlename".
  */
-export class LikeItem {
-  authorList!: AuthorList[];
-  tags!: string[];
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: unknown;
-  postdate!: string;
-  lastupdate!: string;
-  /** Play count. */
-  allvisit!: number;
-  commentCount!: number;
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  /** Seconds. */
-  freeDuration!: number;
-  sortId!: number;
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  /** 1 free, 2 paid, 3 VIP. */
-  publishStatus!: number;
-  publishStatusOriginal!: string | null;
-  albumType!: string | null;
-  /** 1 exclusive, 2 not exclusive. */
-  albumTypeOriginal!: number;
-  albumVariety!: string | null;
-  albumVarietyOriginal!: number;
-
+export class LikeItem extends likeDrama.Base {
   constructor(fields: Fields<LikeItem>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): LikeItem {
-    const name = json.articleName ?? json.articlename;
-    const articleName = asT('string', name);
-    if (articleName === null) throw new JsonFieldError('articleName', '"articleName" is required (string)');
-    return new LikeItem({
-      authorList: guardedRecords(json.authorList, AuthorList.fromJson) ?? [],
-      tags: optionalTexts(json, 'tags') ?? [],
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: asT('string', json.thumburl ?? json.cover, ''),
-      articleName,
-      intro: required(json, 'intro', 'string'),
-      chapters: withDefault(json, 'chapters', 'int', 0),
-      lastchapter: optional(json, 'lastchapter', 'dynamic'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: withDefault(json, 'allvisit', 'int', 0),
-      commentCount: withDefault(json, 'commentCount', 'int', 0),
-      serialType: withDefault(json, 'serialType', 'string', ''),
-      isSingleChapter: withDefault(json, 'isSingleChapter', 'string', ''),
-      isSingleChapterOriginal: withDefault(json, 'isSingleChapterOriginal', 'int', 0),
-      freeDuration: withDefault(json, 'freeDuration', 'int', 0),
-      sortId: withDefault(json, 'sortId', 'int', 0),
-      freeChapterNum: withDefault(json, 'freeChapterNum', 'int', 0),
-      typeName: withDefault(json, 'typeName', 'string', ''),
-      typeOriginal: withDefault(json, 'typeOriginal', 'int', 0),
-      publishStatus: withDefault(json, 'publishStatus', 'int', 0),
-      publishStatusOriginal: optional(json, 'publishStatusOriginal', 'string'),
-      albumType: optional(json, 'albumType', 'string'),
-      albumTypeOriginal: withDefault(json, 'albumTypeOriginal', 'int', 0),
-      albumVariety: optional(json, 'albumVariety', 'string'),
-      albumVarietyOriginal: withDefault(json, 'albumVarietyOriginal', 'int', 0),
-    });
+    return new LikeItem(likeDrama.read(json));
   }
 
   /** The shared drama fields only; the publish and album keys are not written. */
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-    };
+    return pickJson(this, dramaKeysThrough('typeOriginal'));
   }
 }

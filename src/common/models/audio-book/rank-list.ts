@@ -1,13 +1,6 @@
-import {
-  asT,
-  envelopeToJson,
-  optional,
-  required,
-  strictList,
-  withDefault,
-  type JsonObject,
-} from '@/common/utils/json';
-import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
+import { asT, envelopeToJson, required, strictList, withDefault, type JsonObject } from '@/common/utils/json';
+import { dramaFields, dramaKeysThrough, keysFirst, pickJson } from './drama-item';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** Cast entry of the home tab's rank cards. */
 export class AuthorList {
@@ -90,81 +83,25 @@ export class RankItem {
   }
 }
 
-/** A drama of a rank card. */
-export class RankListModel {
-  authorList!: AuthorList[];
-  tags!: string[];
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: unknown;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  /** Seconds. */
-  freeDuration!: number;
-  sortId!: number;
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
+const cardDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: keysFirst(['authorList', 'tags'], dramaKeysThrough('typeOriginal')),
+  each: 'required',
+  except: { lastchapter: 'optional' },
+});
 
+/** A drama of a rank card. */
+export class RankListModel extends cardDrama.Base {
   constructor(fields: Fields<RankListModel>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): RankListModel {
-    return new RankListModel({
-      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
-      tags: requiredTexts(json, 'tags'),
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: required(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'dynamic'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-    });
+    return new RankListModel(cardDrama.read(json));
   }
 
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-    };
+    return pickJson(this, dramaKeysThrough('typeOriginal'));
   }
 }

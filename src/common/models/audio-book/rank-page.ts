@@ -6,7 +6,8 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
+import { DRAMA_KEYS, dramaFields, pickJson } from './drama-item';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** Cast entry of the ranking boards. */
 export class AuthorList {
@@ -101,35 +102,15 @@ export class RankData {
   }
 }
 
+const boardDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: DRAMA_KEYS,
+  each: 'required',
+  except: { lastchapter: 'optional', albumType: 'optional any' },
+});
+
 /** One drama of a ranking board; also the record of the search page's hot list. */
-export class RankItem {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: unknown;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorList[];
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  /** 1 free, 2 paid, 3 VIP. */
-  publishStatus!: number;
-  publishStatusOriginal!: string;
-  albumType!: unknown;
-  albumTypeOriginal!: number;
-  albumVariety!: string;
-  albumVarietyOriginal!: number;
+export class RankItem extends boardDrama.Base {
   isEsilverBuy!: number;
   userFollowCount!: number;
   totalDuration!: string;
@@ -137,37 +118,13 @@ export class RankItem {
   totalProps!: string;
 
   constructor(fields: Fields<RankItem>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): RankItem {
     return new RankItem({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: required(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'dynamic'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: optional(json, 'albumType', 'dynamic'),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVariety: required(json, 'albumVariety', 'string'),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      ...boardDrama.read(json),
       isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
       userFollowCount: required(json, 'userFollowCount', 'int'),
       totalDuration: required(json, 'totalDuration', 'string'),
@@ -177,36 +134,6 @@ export class RankItem {
 
   /** Written back without "totalProps". */
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      thumburl: this.thumburl,
-      articleName: this.articleName,
-      intro: this.intro,
-      chapters: this.chapters,
-      lastchapter: this.lastchapter,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      isSingleChapterOriginal: this.isSingleChapterOriginal,
-      freeDuration: this.freeDuration,
-      sortId: this.sortId,
-      tags: this.tags,
-      freeChapterNum: this.freeChapterNum,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-      publishStatus: this.publishStatus,
-      publishStatusOriginal: this.publishStatusOriginal,
-      albumType: this.albumType,
-      albumTypeOriginal: this.albumTypeOriginal,
-      albumVariety: this.albumVariety,
-      albumVarietyOriginal: this.albumVarietyOriginal,
-      isEsilverBuy: this.isEsilverBuy,
-      userFollowCount: this.userFollowCount,
-      totalDuration: this.totalDuration,
-    };
+    return pickJson(this, [...DRAMA_KEYS, 'isEsilverBuy', 'userFollowCount', 'totalDuration']);
   }
 }

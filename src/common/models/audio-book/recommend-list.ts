@@ -1,5 +1,6 @@
 import { envelopeToJson, optional, required, withDefault, type JsonObject } from '@/common/utils/json';
-import { requiredRecords, requiredTexts, type Fields } from './fields';
+import { dramaFields, pickJson } from './drama-item';
+import { requiredRecords, type Fields } from './fields';
 
 /** Cast entry of the list records. */
 export class AuthorList {
@@ -74,81 +75,54 @@ export class AudioHomeSection {
   }
 }
 
-/** One drama of a recommended section. */
-export class AudioHomeItem {
-  articleid!: number;
-  articleName!: string;
-  intro!: string;
-  postdate!: string;
-  lastupdate!: string;
-  chapters!: number;
-  thumburl!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorList[];
-  serialType!: string;
-  isSingleChapter!: string;
-  freeDuration!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  /** 1 free, 2 paid, 3 VIP. */
-  publishStatus!: number;
-  albumTypeOriginal!: number;
-  albumVarietyOriginal!: number;
-  tags!: string[];
-  publishStatusOriginal!: string;
-  albumType!: string | null;
-  albumVariety!: string;
+/** What the home tab shows and writes back, in the order the section records carry it. */
+const shownKeys = [
+  'articleid',
+  'articleName',
+  'intro',
+  'postdate',
+  'lastupdate',
+  'chapters',
+  'thumburl',
+  'allvisit',
+  'commentCount',
+  'authorList',
+  'serialType',
+  'isSingleChapter',
+  'freeDuration',
+  'typeName',
+  'typeOriginal',
+] as const;
 
+const homeDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: [
+    ...shownKeys,
+    'publishStatus',
+    'albumTypeOriginal',
+    'albumVarietyOriginal',
+    'tags',
+    'publishStatusOriginal',
+    'albumType',
+    'albumVariety',
+  ],
+  each: 'required',
+  except: { articleName: 'default', albumType: 'optional' },
+});
+
+/** One drama of a recommended section. */
+export class AudioHomeItem extends homeDrama.Base {
   constructor(fields: Fields<AudioHomeItem>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): AudioHomeItem {
-    return new AudioHomeItem({
-      articleid: required(json, 'articleid', 'int'),
-      articleName: withDefault(json, 'articleName', 'string', ''),
-      intro: required(json, 'intro', 'string'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: optional(json, 'albumType', 'string'),
-      albumVariety: required(json, 'albumVariety', 'string'),
-    });
+    return new AudioHomeItem(homeDrama.read(json));
   }
 
   /** Only the fields the home tab shows are written back. */
   toJson(): JsonObject {
-    return {
-      articleid: this.articleid,
-      articleName: this.articleName,
-      intro: this.intro,
-      postdate: this.postdate,
-      lastupdate: this.lastupdate,
-      chapters: this.chapters,
-      thumburl: this.thumburl,
-      allvisit: this.allvisit,
-      commentCount: this.commentCount,
-      authorList: this.authorList,
-      serialType: this.serialType,
-      isSingleChapter: this.isSingleChapter,
-      freeDuration: this.freeDuration,
-      typeName: this.typeName,
-      typeOriginal: this.typeOriginal,
-    };
+    return pickJson(this, shownKeys);
   }
 }

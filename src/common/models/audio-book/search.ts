@@ -7,7 +7,8 @@ import {
   withDefault,
   type JsonObject,
 } from '@/common/utils/json';
-import { fieldsJson, requiredRecords, requiredTexts, type Fields } from './fields';
+import { DRAMA_KEYS, dramaFields } from './drama-item';
+import { fieldsJson, requiredRecords, type Fields } from './fields';
 
 /** Cast entry of the search hits. */
 export class AuthorList {
@@ -97,71 +98,26 @@ export class DramaSearchModel {
   }
 }
 
+const hitDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: DRAMA_KEYS,
+  each: 'required',
+  except: { lastchapter: 'optional', albumType: 'optional' },
+});
+
 /** One hit; `promotionKeyWordId` > 0 marks a hit placed by a bought promotion keyword. */
-export class DramaModel {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string;
-  chapters!: number;
-  lastchapter!: unknown;
-  postdate!: string;
-  lastupdate!: string;
-  allvisit!: number;
-  commentCount!: number;
-  authorList!: AuthorList[];
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  /** Seconds. */
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  /** 1 free, 2 paid, 3 VIP. */
-  publishStatus!: number;
-  publishStatusOriginal!: string;
-  albumType!: string | null;
-  albumTypeOriginal!: number;
-  albumVariety!: string;
-  albumVarietyOriginal!: number;
+export class DramaModel extends hitDrama.Base {
   isEsilverBuy!: number;
   promotionKeyWordId!: number;
 
   constructor(fields: Fields<DramaModel>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): DramaModel {
     return new DramaModel({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: required(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'dynamic'),
-      postdate: required(json, 'postdate', 'string'),
-      lastupdate: required(json, 'lastupdate', 'string'),
-      allvisit: required(json, 'allvisit', 'int'),
-      commentCount: required(json, 'commentCount', 'int'),
-      authorList: requiredRecords(json, 'authorList', AuthorList.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: optional(json, 'albumType', 'string'),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVariety: required(json, 'albumVariety', 'string'),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      ...hitDrama.read(json),
       isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
       promotionKeyWordId: withDefault(json, 'promotionKeyWordId', 'int', 0),
     });

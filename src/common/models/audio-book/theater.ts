@@ -1,13 +1,6 @@
-import {
-  JsonFieldError,
-  asT,
-  guardedRecords,
-  optional,
-  required,
-  strictList,
-  type JsonObject,
-} from '@/common/utils/json';
-import { fieldsJson, requiredTexts, type Fields } from './fields';
+import { JsonFieldError, asT, optional, required, strictList, type JsonObject } from '@/common/utils/json';
+import { DRAMA_KEYS, dramaFields } from './drama-item';
+import { fieldsJson, type Fields } from './fields';
 
 /** Cast entry of the theatre lists. */
 export class AuthorList {
@@ -88,71 +81,36 @@ export class TheaterData {
   }
 }
 
+const theaterDrama = dramaFields({
+  cast: AuthorList.fromJson,
+  keys: DRAMA_KEYS,
+  each: 'required',
+  except: {
+    intro: 'optional',
+    lastchapter: 'optional',
+    postdate: 'optional',
+    lastupdate: 'optional',
+    allvisit: 'optional',
+    commentCount: 'optional',
+    authorList: 'optional',
+    albumType: 'optional',
+  },
+});
+
 /** One drama of a theatre list. */
-export class TheaterItem {
-  articleid!: number;
-  thumburl!: string;
-  articleName!: string;
-  intro!: string | null;
-  chapters!: number;
-  lastchapter!: unknown;
-  postdate!: string | null;
-  lastupdate!: string | null;
-  allvisit!: number | null;
-  commentCount!: number | null;
-  authorList!: AuthorList[] | null;
-  serialType!: string;
-  isSingleChapter!: string;
-  isSingleChapterOriginal!: number;
-  freeDuration!: number;
-  sortId!: number;
-  tags!: string[];
-  freeChapterNum!: number;
-  typeName!: string;
-  typeOriginal!: number;
-  /** 1 free, 2 paid, 3 VIP. */
-  publishStatus!: number;
-  publishStatusOriginal!: string;
-  albumType!: string | null;
-  albumTypeOriginal!: number;
-  albumVariety!: string;
-  albumVarietyOriginal!: number;
+export class TheaterItem extends theaterDrama.Base {
   isEsilverBuy!: number;
   userFollowCount!: number;
   totalDuration!: string;
 
   constructor(fields: Fields<TheaterItem>) {
+    super();
     Object.assign(this, fields);
   }
 
   static fromJson(json: JsonObject): TheaterItem {
     return new TheaterItem({
-      articleid: required(json, 'articleid', 'int'),
-      thumburl: required(json, 'thumburl', 'string'),
-      articleName: required(json, 'articleName', 'string'),
-      intro: optional(json, 'intro', 'string'),
-      chapters: required(json, 'chapters', 'int'),
-      lastchapter: optional(json, 'lastchapter', 'dynamic'),
-      postdate: optional(json, 'postdate', 'string'),
-      lastupdate: optional(json, 'lastupdate', 'string'),
-      allvisit: optional(json, 'allvisit', 'int'),
-      commentCount: optional(json, 'commentCount', 'int'),
-      authorList: guardedRecords(json.authorList, AuthorList.fromJson),
-      serialType: required(json, 'serialType', 'string'),
-      isSingleChapter: required(json, 'isSingleChapter', 'string'),
-      isSingleChapterOriginal: required(json, 'isSingleChapterOriginal', 'int'),
-      freeDuration: required(json, 'freeDuration', 'int'),
-      sortId: required(json, 'sortId', 'int'),
-      tags: requiredTexts(json, 'tags'),
-      freeChapterNum: required(json, 'freeChapterNum', 'int'),
-      typeName: required(json, 'typeName', 'string'),
-      typeOriginal: required(json, 'typeOriginal', 'int'),
-      publishStatus: required(json, 'publishStatus', 'int'),
-      publishStatusOriginal: required(json, 'publishStatusOriginal', 'string'),
-      albumType: optional(json, 'albumType', 'string'),
-      albumTypeOriginal: required(json, 'albumTypeOriginal', 'int'),
-      albumVariety: required(json, 'albumVariety', 'string'),
-      albumVarietyOriginal: required(json, 'albumVarietyOriginal', 'int'),
+      ...theaterDrama.read(json),
       isEsilverBuy: required(json, 'isEsilverBuy', 'int'),
       userFollowCount: required(json, 'userFollowCount', 'int'),
       totalDuration: required(json, 'totalDuration', 'string'),
