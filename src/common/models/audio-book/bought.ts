@@ -1,35 +1,10 @@
-import { envelopeToJson, optional, required, requiredObject, type JsonObject } from '@/common/utils/json';
+import { envelopeToJson, required, requiredObject, type JsonObject } from '@/common/utils/json';
 import { DRAMA_KEYS, dramaFields } from './drama-item';
+import { AuthorList } from './search';
 import { fieldsJson, requiredRecords, type Fields } from './fields';
 
-/** Cast entry of a bought drama. */
-export class AuthorList {
-  role!: string;
-  id!: number;
-  articleId!: number;
-  name!: string;
-  avatar!: string | null;
-  typeName!: string;
-
-  constructor(fields: Fields<AuthorList>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): AuthorList {
-    return new AuthorList({
-      role: required(json, 'role', 'string'),
-      id: required(json, 'id', 'int'),
-      articleId: required(json, 'articleId', 'int'),
-      name: required(json, 'name', 'string'),
-      avatar: optional(json, 'avatar', 'string'),
-      typeName: required(json, 'typeName', 'string'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return fieldsJson(this);
-  }
-}
+/** A bought drama's cast entries read as those of the search hits. */
+export { AuthorList };
 
 const novelDrama = dramaFields({
   cast: AuthorList.fromJson,

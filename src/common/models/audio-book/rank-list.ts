@@ -1,35 +1,10 @@
-import { asT, envelopeToJson, required, strictList, withDefault, type JsonObject } from '@/common/utils/json';
+import { asT, envelopeToJson, required, strictList, type JsonObject } from '@/common/utils/json';
 import { dramaFields, dramaKeysThrough, keysFirst, pickJson } from './drama-item';
-import { fieldsJson, requiredRecords, type Fields } from './fields';
+import { AuthorList } from './like';
+import { requiredRecords, type Fields } from './fields';
 
-/** Cast entry of the home tab's rank cards. */
-export class AuthorList {
-  role!: string;
-  id!: number;
-  articleId!: number;
-  name!: string;
-  avatar!: string;
-  typeName!: string;
-
-  constructor(fields: Fields<AuthorList>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): AuthorList {
-    return new AuthorList({
-      role: withDefault(json, 'role', 'string', ''),
-      id: required(json, 'id', 'int'),
-      articleId: required(json, 'articleId', 'int'),
-      name: withDefault(json, 'name', 'string', ''),
-      avatar: withDefault(json, 'avatar', 'string', ''),
-      typeName: withDefault(json, 'typeName', 'string', ''),
-    });
-  }
-
-  toJson(): JsonObject {
-    return fieldsJson(this);
-  }
-}
+/** The rank cards' cast entries read as those of the "猜你喜欢" dramas. */
+export { AuthorList };
 
 /** Reply of "novel/audio/index/rank/list": one unreadable card fails the whole reply. */
 export class RankRes {
