@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackInterceptor } from '@/kit/router';
 import { PrivacyDialog } from '@/common/components/privacy-dialog';
-import splashPicture from '@/assets/images/splash.svg';
+// The same picture as the first screen of index.html, so taking over from it changes nothing on screen.
+import splashPicture from '@/assets/images/splash.webp';
 import { SplashFlow } from './splash-flow';
 import './splash.css';
 
