@@ -4,6 +4,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+
 export const OUT_DIR = path.resolve(process.env.BENCH_OUT_DIR ?? 'dist-bench');
 
 export function fail(message) {

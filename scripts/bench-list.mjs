@@ -1,91 +1,96 @@
-// Fills a lazy list with 1,000 rows in Chromium with the CPU slowed 4x, scrolls it to the end and
-// prints the longest task seen while scrolling. Run with the preview server up (npm run test:e2e
-// builds it) or against E2E_BASE_URL.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+// The drama home's endless "猜你喜欢" list on the production build, with the CPU slowed 4x: the
+// sample service's list is stretched to 1,000 dramas, served 20 a page as the app asks for them,
+// and the script scrolls to the end, so every page is appended by the app itself. Prints the
+// longest task seen while appending and scrolling. A figure to read, not a test.
+import { CONSENT, buildProduction, fail, launchBrowser, newPhone, seedScript, serve } from './bench-common.mjs';
 
-const port = process.env.BENCH_PORT ?? '4174';
-const base = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${port}`;
-let server;
-if (!process.env.E2E_BASE_URL) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  if (!process.env.E2E_SKIP_BUILD) {
-    const b = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'],
-      { stdio: 'inherit' },
-    );
-    if (b.status !== 0) process.exit(1);
-  }
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', port, '--strictPort', '--host', '127.0.0.1'],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}
+const TOTAL = 1000;
+const PAGE = 20;
+const TIMEOUT_MS = 240_000;
 
-const exe = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? exe,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
-});
+buildProduction();
+const server = await serve();
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 752 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+  const { context, blocked } = await newPhone(browser);
+  await context.addInitScript(seedScript(CONSENT));
+  // Each page the app asks for comes from the sample service, its rows replaced by 20 of the 1,000.
+  await context.route('**/fm/novel/audio/index/like/list**', async (route) => {
+    const url = new URL(route.request().url());
+    const page = Math.max(1, Number(url.searchParams.get('offset') ?? 1));
+    url.searchParams.set('offset', '1');
+    url.searchParams.set('limit', String(PAGE));
+    const reply = await (await route.fetch({ url: url.href })).json();
+    const samples = reply.data.data;
+    const from = (page - 1) * PAGE;
+    const rows = [];
+    for (let i = from; i < Math.min(from + PAGE, TOTAL); i++) {
+      const s = samples[i % samples.length];
+      rows.push({ ...s, articleid: 200_000 + i, articleName: `${s.articleName} ${i + 1}` });
+    }
+    const last = Math.ceil(TOTAL / PAGE);
+    Object.assign(reply.data, {
+      data: rows,
+      current_page: page,
+      last_page: last,
+      per_page: PAGE,
+      total: TOTAL,
+      from: rows.length ? from + 1 : null,
+      to: rows.length ? from + rows.length : null,
+      next_page_url: page < last ? `/fm/novel/audio/index/like/list?offset=${page + 1}` : null,
+    });
+    await route.fulfill({ json: reply });
   });
   const page = await context.newPage();
-  await page.goto(`${base}/?fake`);
-  await page.waitForFunction(() => window.__app?.navigator?.stack?.length > 0);
-  // All 1,000 rows at once, so the scroll itself is measured.
-  await page.evaluate(() => window.__app.dev.openListHarness({ total: 1000, pageSize: 1000 }));
-  await page.getByText('第 1 集 · 雨夜来信').waitFor();
+  await page.goto(`${server.base}/`);
+  const tiles = page.locator('[data-page="RadioDramaPage"] [data-testid="audio-article-tile"]');
+  try {
+    await tiles.first().waitFor({ timeout: 60_000 });
+  } catch {
+    fail('the drama home did not show its list within 60 s');
+  }
+  await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(() => {
-    window.__longest = 0;
-    window.__tasks = 0;
+    window.__tasks = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        window.__tasks++;
-        window.__longest = Math.max(window.__longest, e.duration);
-      }
+      for (const e of list.getEntries()) window.__tasks.push(Math.round(e.duration));
     }).observe({ type: 'longtask', buffered: false });
   });
-  const start = Date.now();
-  for (let i = 0; i < 60; i++) {
+  const started = Date.now();
+  let rows = await tiles.count();
+  while (rows < TOTAL) {
+    if (Date.now() - started > TIMEOUT_MS) break;
     await page.mouse.move(180, 400);
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(50);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(60);
+    rows = await tiles.count();
+  }
+  // Back up and down once more over the whole list.
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.wheel(0, i < 10 ? -8000 : 8000);
+    await page.waitForTimeout(60);
   }
   await page.waitForTimeout(500);
-  const { longest, tasks } = await page.evaluate(() => ({
-    longest: window.__longest,
-    tasks: window.__tasks,
-  }));
+  const tasks = await page.evaluate(() => window.__tasks);
+  const seconds = (Date.now() - started) / 1000;
+  const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(
-    `lazy list, 1,000 rows, CPU slowed 4x: longest task while scrolling ${longest.toFixed(0)} ms (${tasks} tasks over 50 ms) in ${((Date.now() - start) / 1000).toFixed(1)} s`,
+    `drama home "猜你喜欢", production build, CPU slowed 4x: ${rows} of ${TOTAL} rows appended ${PAGE} a page, ` +
+      `scrolled to the end and back in ${seconds.toFixed(1)} s`,
   );
+  console.log(
+    tasks.length === 0
+      ? '  longest task while appending and scrolling: none over 50 ms (the browser reports only longer ones)'
+      : `  longest task while appending and scrolling ${longest} ms; ${tasks.length} tasks over 50 ms: ` +
+          [...tasks].sort((a, b) => b - a).slice(0, 10).join(', ') +
+          (tasks.length > 10 ? ' …' : '') +
+          ' ms',
+  );
+  if (blocked.size) console.log(`  refused off-loopback requests to: ${[...blocked].join(', ')}`);
+  if (rows < TOTAL) fail(`  only ${rows} rows arrived within ${TIMEOUT_MS / 1000} s`);
 } finally {
   await browser.close();
-  if (server) process.kill(-server.pid, 'SIGTERM');
+  await server.close();
 }
