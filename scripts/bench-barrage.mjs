@@ -1,42 +1,21 @@
-// Plays a sample chapter carrying 500 bullets in Chromium with the CPU slowed 4x and prints the
-// frames per second of the player page and the longest task seen while the wall runs. A figure to
-// read, not a test. Run with a built app served by the sample service (E2E_BASE_URL), or let it
-// build and serve one itself on BENCH_PORT.
-import { spawn, spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+// Plays a sample chapter carrying 500 bullets on the production build in Chromium with the CPU
+// slowed 4x and prints the bullets drawn, the longest task, how busy the main thread was over 10 s
+// (nothing of the script's own running in the page) and then the frames per second over another
+// 10 s. A figure to read, not a test.
+import {
+  CONSENT,
+  buildProduction,
+  fail,
+  launchBrowser,
+  newPhone,
+  seedScript,
+  serve,
+} from './bench-common.mjs';
 
 const BULLETS = 500;
 const CHAPTER = 100201; // "星河便利店" 第一集, free, 29 s of sample audio
-const MEASURE_MS = 20_000;
-
-const port = process.env.BENCH_PORT ?? '4175';
-const base = process.env.E2E_BASE_URL ?? `http://127.0.0.1:${port}`;
-let server;
-if (!process.env.E2E_BASE_URL) {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
-  const outDir = process.env.BENCH_OUT_DIR ?? 'dist-e2e';
-  if (!process.env.E2E_SKIP_BUILD) {
-    const b = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
-      stdio: 'inherit',
-    });
-    if (b.status !== 0) process.exit(1);
-  }
-  server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', outDir, '--port', port, '--strictPort', '--host', '127.0.0.1'],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-}
+const MEASURE_MS = 10_000;
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 
 const texts = [
   '来了来了',
@@ -63,38 +42,17 @@ const bullets = Array.from({ length: BULLETS }, (_, i) => ({
   props: null,
 }));
 
-const exe = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? exe,
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--autoplay-policy=no-user-gesture-required',
-  ],
-});
+buildProduction();
+const server = await serve();
+const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 752 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.route('**/fm/novel/audio/play/captions/list**', (route) =>
+  const { context, blocked } = await newPhone(browser);
+  await context.route('**/fm/novel/audio/play/captions/list**', (route) =>
     route.fulfill({ json: { code: '1', msg: 'success', data: bullets } }),
   );
-  await page.addInitScript(
-    (values) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of values) localStorage.setItem(`CapacitorStorage.kv.${k}`, JSON.stringify(v));
-    },
-    [
-      ['user_privacy_allowed', { t: 'bool', v: true }],
+  await context.addInitScript(
+    seedScript([
+      ...CONSENT,
       ['user_profile', { t: 'string', v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) }],
       [
         'audioPlayRecord',
@@ -103,27 +61,63 @@ try {
           v: JSON.stringify({ articleId: 1002, chapterIndex: null, chapterId: CHAPTER, position: 0 }),
         },
       ],
-    ],
+    ]),
   );
-  await page.goto(`${base}/?web`);
-  await page.waitForFunction(() => window.__app?.navigator?.currentRoute === '/application', null, {
-    timeout: 20_000,
+  // The production build has no test hooks: count from outside what the page draws and plays.
+  await context.addInitScript({
+    content: `(() => {
+      window.__drawn = 0;
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (...args) {
+        if (window.__counting) window.__drawn++;
+        return fillText.apply(this, args);
+      };
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        window.__media = this;
+        return play.call(this);
+      };
+    })();`,
   });
-  await page.locator('[aria-label="打开播放器"]').waitFor();
+  const page = await context.newPage();
+  await page.goto(`${server.base}/`);
+  try {
+    await page.locator('[aria-label="打开播放器"]').waitFor({ timeout: 60_000 });
+  } catch {
+    fail('the shell with the player button did not open within 60 s');
+  }
   await page.waitForTimeout(800);
   await page.getByLabel('打开播放器').tap();
   await page.locator('[data-view="BarrageView"]').waitFor();
+  await page
+    .waitForFunction(() => window.__media && !window.__media.paused, null, { timeout: 30_000 })
+    .catch(() => {
+      fail('the chapter did not start playing within 30 s');
+    });
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const taskTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  // First window: how busy the main thread is, with nothing of the script's own running in the page.
   await page.evaluate(() => {
     window.__bench = { longest: 0, tasks: 0, frames: 0, maxGap: 0 };
+    window.__counting = true;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         window.__bench.tasks++;
         window.__bench.longest = Math.max(window.__bench.longest, e.duration);
       }
     }).observe({ type: 'longtask', buffered: false });
+  });
+  const busyBefore = await taskTime();
+  let started = Date.now();
+  await page.waitForTimeout(MEASURE_MS);
+  const busy = (await taskTime()) - busyBefore;
+  const busySeconds = (Date.now() - started) / 1000;
+  // Second window: frames per second, counted by a frame callback of the script's own.
+  await page.evaluate(() => {
     let last = performance.now();
     const frame = (t) => {
       window.__bench.frames++;
@@ -133,39 +127,31 @@ try {
     };
     requestAnimationFrame(frame);
   });
-  const started = Date.now();
+  started = Date.now();
   await page.waitForTimeout(MEASURE_MS);
   const seconds = (Date.now() - started) / 1000;
-  const r = await page.evaluate(() => {
-    const walls = window.__barrage.walls();
-    const player = [...window.__app.registry.entries.values()]
-      .map((e) => e.instance)
-      .find((i) => i && typeof i.setArticle === 'function' && i.player);
-    return {
-      ...window.__bench,
-      shown: walls.reduce((s, w) => s + w.shown, 0),
-      dropped: walls.reduce((s, w) => s + w.dropped, 0),
-      flying: window.__barrage.flying().length,
-      position: player?.position ?? -1,
-      playing: player?.isPlaying ?? false,
-    };
-  });
+  const r = await page.evaluate(() => ({
+    ...window.__bench,
+    drawn: window.__drawn,
+    position: window.__media ? window.__media.currentTime : -1,
+    playing: window.__media ? !window.__media.paused : false,
+  }));
   console.log(
-    `bullet wall, ${BULLETS} bullets in one chapter, CPU slowed 4x, ${seconds.toFixed(1)} s of playback` +
-      ` (reached ${r.position} s, ${r.playing ? 'playing' : 'not playing'}):`,
+    `bullet wall, ${BULLETS} bullets in one chapter, production build, CPU slowed ${SLOWDOWN}x, ` +
+      `two windows of ${MEASURE_MS / 1000} s of playback (at ${r.position.toFixed(1)} s of the chapter at the end, ${r.playing ? 'playing' : 'not playing'}):`,
   );
+  console.log(`  bullets drawn ${r.drawn} (texts drawn into bullet pictures over both windows)`);
   console.log(
-    `  ${(r.frames / seconds).toFixed(1)} frames per second, longest frame gap ${r.maxGap.toFixed(0)} ms`,
+    `  second window: ${(r.frames / seconds).toFixed(1)} frames per second, longest frame gap ${r.maxGap.toFixed(0)} ms`,
   );
   console.log(
     r.tasks === 0
       ? '  longest task: none over 50 ms (the browser reports only longer ones)'
-      : `  longest task ${r.longest.toFixed(0)} ms (${r.tasks} tasks over 50 ms)`,
+      : `  longest task ${r.longest.toFixed(0)} ms (${r.tasks} tasks over 50 ms, both windows)`,
   );
-  console.log(
-    `  bullets flown ${r.shown}, left out for want of a free lane ${r.dropped}, on the wall at the end ${r.flying}`,
-  );
+  console.log(`  first window: main thread busy ${((busy / busySeconds) * 100).toFixed(1)} % of the time`);
+  if (blocked.size) console.log(`  refused off-loopback requests to: ${[...blocked].join(', ')}`);
 } finally {
   await browser.close();
-  if (server) process.kill(-server.pid, 'SIGTERM');
+  await server.close();
 }
