@@ -129,4 +129,33 @@ describe('player core', () => {
     expect(got.filter((x) => x.kind === 'position')[0].position).toBeLessThan(3);
     await page.context().close();
   });
+
+  it('a play request made while the chapter audio is still on its way starts once it arrives', async () => {
+    const { page } = await newPhone();
+    // a slow network: the chapter's audio takes 2 s to start arriving
+    await page.route('**/sample-media/audio/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 2000));
+      await route.continue();
+    });
+    await seedStorage(page, {
+      user_privacy_allowed: { t: 'bool', v: true },
+      user_profile: { t: 'string', v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
+      audioPlayRecord: {
+        t: 'string',
+        v: JSON.stringify({ articleId: 1002, chapterIndex: null, chapterId: 100202, position: 0 }),
+      },
+    });
+    await openApp(page, 'web');
+    await until(
+      () => playerState(page),
+      (v) => !!v && v.chapterId === 100202 && !!v.source,
+    );
+    await page.evaluate(`${PLAYER}.play()`);
+    const s = await until(
+      () => playerState(page),
+      (v) => !!v && v.isPlaying && v.enginePosition > 1,
+    );
+    expect(s!.source).toMatch(/\/xinghe-02\.mp3$/);
+    await page.context().close();
+  });
 });

@@ -250,6 +250,54 @@ describe('player page', () => {
   });
 });
 
+describe('progress bar', () => {
+  /**
+   * A quick finger on the slider, ending at half the track: a tap there, or a drag from the thumb
+   * with two moves and no pause, as a hurried listener does.
+   */
+  async function quickTouch(page: Page, kind: 'tap' | 'drag') {
+    const track = (await page.locator('.player-slider .adm-slider-track').boundingBox())!;
+    const thumb = (await page.getByRole('slider').boundingBox())!;
+    const y = track.y + track.height / 2;
+    const half = track.x + track.width * 0.5;
+    const from = kind === 'tap' ? half : thumb.x + thumb.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    if (kind === 'drag')
+      for (const x of [(from + half) / 2, half])
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it.each([['tap'], ['drag']] as const)(
+    'a quick %s on the track while playing keeps playing from that second',
+    async (kind) => {
+      const page = await start();
+      await openPlayerFromCentre(page);
+      await state(page, (s) => s.isPlaying && s.enginePosition > 1 && s.enginePosition < 5);
+      const { duration } = (await page.evaluate(`(() => ({ duration: ${PLAYER}.duration }))()`)) as {
+        duration: number;
+      };
+      await quickTouch(page, kind);
+      const target = Math.round(duration * 0.5);
+      // at once, not by playing there
+      const sought = await state(
+        page,
+        (s) => s.enginePosition >= target - 1 && s.enginePosition < target + 2,
+        2000,
+      );
+      // still playing a second later, and moving on
+      await page.waitForTimeout(1200);
+      const later = await playerState(page);
+      expect(later.isPlaying).toBe(true);
+      expect(later.enginePosition).toBeGreaterThan(sought.enginePosition + 0.5);
+      expect(await control(page, '暂停').count()).toBe(1);
+    },
+  );
+});
+
 describe('locked chapter', () => {
   /** "雾港来信" (paid, 9.9 points), stored at its third chapter, which must be bought. */
   const lockedRecord = { articleId: 1001, chapterIndex: null, chapterId: 100103, position: 0 };
@@ -283,6 +331,33 @@ describe('locked chapter', () => {
     expect(s.source).toMatch(/\/wugang-03\.mp3$/);
     expect(await balances(10001)).toEqual(after);
     expect(await currentRoute(page)).toBe('/RadioPlayPage');
+  });
+
+  it("the pay sheet's button row is 80 % of the screen wide and 50 high; a dismissed purchase sheet leaves no pay sheet", async () => {
+    const page = await start({ record: lockedRecord });
+    await openPlayerFromCentre(page);
+    const pay = page.getByTestId('pay-alert');
+    await pay.waitFor();
+    await page.waitForTimeout(400);
+    const row = (await page.locator('.pay-alert__buttons').boundingBox())!;
+    const buy = (await pay.getByText('立即购买').boundingBox())!;
+    expect([Math.round(row.width), Math.round(row.height)]).toEqual([288, 50]);
+    // the one button of a paid album fills the row (give or take its pulse)
+    expect(buy.height).toBeGreaterThanOrEqual(49);
+    expect(buy.width).toBeGreaterThanOrEqual(286);
+    await pay.getByText('立即购买').tap({ force: true });
+    await page.getByTestId('buy-article').waitFor();
+    await page.waitForTimeout(400);
+    // a tap on the shade above the purchase sheet dismisses it without buying
+    await page.touchscreen.tap(180, 60);
+    await page.getByTestId('buy-article').waitFor({ state: 'detached' });
+    await pay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('pay-alert').count()).toBe(0);
+    expect(await page.locator('.kit-sheet').count()).toBe(0);
+    const s = await playerState(page);
+    expect([s.chapterId, s.isPlaying]).toEqual([100103, false]);
+    await shot(page, 'player-purchase-dismissed');
   });
 
   it('with neither balance enough leads to "/pay_center" and keeps the sheet for the way back', async () => {

@@ -550,6 +550,8 @@ export class FakeAudioEngine extends EngineBase implements AudioEngine {
   /** Length the next loaded sources report, in seconds. */
   loadDuration = 25;
   loadMode: FakeLoadMode = 'resolve';
+  /** As a browser does: play and pause show in the playing flag only on a later task. */
+  flagLater = false;
   disposed = false;
   private held: { resolve: () => void; reject: (e: Error) => void; load: FakeAudioLoad } | null = null;
 
@@ -615,12 +617,17 @@ export class FakeAudioEngine extends EngineBase implements AudioEngine {
       this.position = 0;
       this.setProcessingState('ready');
     }
-    this.setPlaying(true);
+    this.flag(true);
   }
 
   async pause(): Promise<void> {
     this.calls.push('pause');
-    this.setPlaying(false);
+    this.flag(false);
+  }
+
+  private flag(playing: boolean): void {
+    if (this.flagLater) setTimeout(() => this.setPlaying(playing), 0);
+    else this.setPlaying(playing);
   }
 
   async stop(): Promise<void> {

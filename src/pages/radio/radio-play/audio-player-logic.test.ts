@@ -257,6 +257,54 @@ describe('setChapter', () => {
   });
 });
 
+describe('a play request before the audio is ready', () => {
+  // Moments after `setArticle`: -1 at once (the work still loading), then after this many ms.
+  it.each([
+    ['while the work loads', -1, false],
+    ['during the wait before the audio loads', 100, false],
+    ['while the engine loads the audio', 200, true],
+  ])('made %s, it starts once the audio is ready, with no pay sheet', async (_, after, held) => {
+    r = await rig({ init: false });
+    r.engine.loadMode = 'hold';
+    runInAction(() => (r.logic.isPlayerPageVisible = true));
+    const done = r.logic.setArticle(false, 1002, 0);
+    if (after >= 0) await r.settle(after);
+    expect(r.engine.hasHeldLoad).toBe(held);
+    r.logic.play();
+    await r.settle(300);
+    expect(r.engine.playing).toBe(false);
+    expect(sheets.isOpen).toBe(false);
+    r.engine.resolveLoad();
+    await r.settle();
+    expect(await done).toBe(true);
+    expect(r.engine.url).toBe(`${AUDIO}xinghe-01.mp3`);
+    expect(r.engine.playing).toBe(true);
+    expect(r.engine.calls.filter((c) => c === 'play')).toHaveLength(1);
+    await r.settle(300);
+    expect(sheets.isOpen).toBe(false);
+  });
+
+  it('a pause after it withdraws the request; a locked chapter still meets the access rule once loaded', async () => {
+    r = await rig({ user: PLAIN_USER, init: false });
+    runInAction(() => (r.logic.isPlayerPageVisible = true));
+    let done = r.logic.setArticle(false, 1002, 0);
+    r.logic.play();
+    r.logic.pause();
+    await r.settle(300);
+    await done;
+    expect(r.engine.playing).toBe(false);
+
+    done = r.logic.setArticle(false, 1001, 0, { chapterIndex: 2 });
+    r.logic.play();
+    await r.settle(100);
+    expect(sheets.isOpen).toBe(false);
+    await r.settle(400);
+    await done;
+    expect(r.engine.playing).toBe(false);
+    expect(sheets.isKeyMounted(audioVIPPayAlertKey)).toBe(true);
+  });
+});
+
 describe('setArticle chooses the chapter', () => {
   beforeEach(async () => {
     r = await rig();
@@ -432,6 +480,29 @@ describe('faults', () => {
     expect(r.engine.playing).toBe(false);
     expect(r.logic.chapterId).toBe(100103);
     expect(r.queries('novel/audio/play/captions/list').at(-1)?.get('chapterId')).toBe('100103');
+    expect(sheets.isKeyMounted(audioVIPPayAlertKey)).toBe(true);
+  });
+
+  it('a locked chapter taken again after a reload stays as it is; another locked one is a switch', async () => {
+    r.done();
+    r = await rig({ user: PLAIN_USER });
+    await open(1001, { chapterIndex: 2 });
+    r.logic.isPlayerPageVisible = true;
+    r.engine.clearCalls();
+    r.rec.sent.length = 0;
+    r.logic.onRefreshAndPlay(true);
+    await r.settle(1000);
+    expect(r.paths()).toEqual(
+      expect.arrayContaining(['novel/audio/play/detail', 'novel/audio/play/chapter/list']),
+    );
+    expect(r.paths()).not.toContain('novel/audio/play/captions/list');
+    expect(r.engine.calls).toEqual([]);
+    expect(sheets.isOpen).toBe(false);
+
+    const locked = r.logic.chapters.find((c, i) => i > 2 && c.content === '')!;
+    void r.logic.setChapter(true, locked.id, 0);
+    await r.settle(400);
+    expect(r.queries('novel/audio/play/captions/list').at(-1)?.get('chapterId')).toBe(String(locked.id));
     expect(sheets.isKeyMounted(audioVIPPayAlertKey)).toBe(true);
   });
 
@@ -628,6 +699,42 @@ describe('transport', () => {
     r.engine.clearCalls();
     r.logic.seekPosition(3);
     expect(r.engine.calls).toEqual(['seek 3']);
+  });
+
+  it.each([
+    ['a tap', [12]],
+    ['a quick drag', [8, 10, 12]],
+  ])(
+    '%s on the track while playing seeks and plays on, though the engine reports the pause late',
+    async (_, values) => {
+      r.engine.flagLater = true;
+      await r.engine.play();
+      await r.settle();
+      expect(r.logic.isPlaying).toBe(true);
+      r.engine.clearCalls();
+      for (const v of values) r.logic.slideStart(v);
+      r.logic.seekPosition(12);
+      await r.settle();
+      expect(r.engine.calls).toEqual(['pause', 'seek 12', 'play']);
+      expect(r.engine.position).toBe(12);
+      expect(r.engine.playing).toBe(true);
+      expect(r.logic.isPlaying).toBe(true);
+    },
+  );
+
+  it('a slow drag, whose pause the engine has reported, plays on from the release', async () => {
+    r.engine.flagLater = true;
+    await r.engine.play();
+    await r.settle();
+    r.engine.clearCalls();
+    r.logic.slideStart(5);
+    await r.settle(100);
+    expect(r.logic.isPlaying).toBe(false);
+    r.logic.slideStart(9);
+    r.logic.seekPosition(9);
+    await r.settle();
+    expect(r.engine.calls).toEqual(['pause', 'seek 9', 'play']);
+    expect(r.logic.isPlaying).toBe(true);
   });
 
   it('the media controls go through the player', async () => {

@@ -128,6 +128,14 @@ export class AudioPlayerLogic extends Controller {
   rewardUsers: RewardUser[] = [];
 
   private _playingAudioSourceUrl = '';
+  /** The chapter the address above was taken for. */
+  private sourceChapterId = 0;
+  /** Loads of a work, or of a chapter's audio, under way; a play request waits for them. */
+  private loadsInFlight = 0;
+  /** A play request came while a load was under way; it is taken up once the source is ready. */
+  private playWhenLoaded = false;
+  /** The slider's drag paused playback; the engine's playing flag turns false only later. */
+  private pausedBySlider = false;
   /** The work the held chapter list belongs to. */
   private chaptersArticleId: number | null = null;
   /** The chapter the held comments belong to ("work/chapter"). */
@@ -298,24 +306,37 @@ export class AudioPlayerLogic extends Controller {
     options: SetArticleOptions = {},
   ): Promise<boolean> {
     if (!this.isLogin) return false;
-    runInAction(() => (this.articleId = articleId));
-    await Promise.all([this.loadDetail(articleId), this.loadChapters(articleId)]);
-    // A later call for another work took over; its own loads decide.
-    if (this.articleId !== articleId) return false;
-    runInAction(() => {
-      // Never pair this work with another work's detail or chapters.
-      if (this.articleDetail && this.articleDetail.articleid !== articleId) this.articleDetail = null;
-      if (this.chaptersArticleId !== articleId) {
-        this.chapters = [];
-        this.chaptersArticleId = articleId;
+    this.loadsInFlight += 1;
+    try {
+      runInAction(() => (this.articleId = articleId));
+      await Promise.all([this.loadDetail(articleId), this.loadChapters(articleId)]);
+      // A later call for another work took over; its own loads decide.
+      if (this.articleId !== articleId) return false;
+      runInAction(() => {
+        // Never pair this work with another work's detail or chapters.
+        if (this.articleDetail && this.articleDetail.articleid !== articleId) this.articleDetail = null;
+        if (this.chaptersArticleId !== articleId) {
+          this.chapters = [];
+          this.chaptersArticleId = articleId;
+        }
+      });
+      const chosen = this.chooseChapter(options);
+      if (chosen === null) {
+        if (!this.chapterById(this.chapterId)) this.dropChapter();
+        return false;
       }
-    });
-    const chosen = this.chooseChapter(options);
-    if (chosen === null) {
-      if (!this.chapterById(this.chapterId)) this.dropChapter();
-      return false;
+      return await this.setChapter(autoPlay, chosen, position);
+    } finally {
+      this.loadSettled();
     }
-    return this.setChapter(autoPlay, chosen, position);
+  }
+
+  /** One load is over; a play request that waited for it is taken up when none is left. */
+  private loadSettled(): void {
+    this.loadsInFlight -= 1;
+    if (this.loadsInFlight > 0 || !this.playWhenLoaded) return;
+    this.playWhenLoaded = false;
+    this.playNow(false);
   }
 
   private chooseChapter({ chapterId, chapterIndex }: SetArticleOptions): number | null {
@@ -326,7 +347,7 @@ export class AudioPlayerLogic extends Controller {
 
   /** No chapter of the loaded work is current: nothing of another chapter may stay. */
   private dropChapter(): void {
-    this.changeSource('');
+    this.changeSource('', 0);
     void this.player.stop();
     runInAction(() => {
       this.chapterId = 0;
@@ -355,38 +376,51 @@ export class AudioPlayerLogic extends Controller {
       return true;
     }
     const address = playableAddress(chapter.content);
-    // Only a real address counts as already loaded: a locked chapter must not keep the last one's audio.
-    if (address !== '' && address === this._playingAudioSourceUrl) {
+    // An unchanged address is loaded already, the empty one of a locked chapter too (a reload
+    // after a dismissed purchase must not offer the pay sheet again); another locked chapter in
+    // place of a locked one is still a switch, with its own bullets, comments and access rule.
+    if (address === this._playingAudioSourceUrl && (address !== '' || chapter.id === this.sourceChapterId)) {
       this.saveLocalRecord();
       return true;
     }
-    const seq = this.changeSource(address);
-    this.pause();
-    await this.wait(SWITCH_SETTLE_MS);
-    await this.getBarrage();
-    if (seq !== this.sourceSeq) return false;
-    if (address !== '') {
-      try {
-        await this.player.load(address, { startSeconds: position, media: this.mediaItem(chapter) });
-      } catch (e) {
-        // A retry must load again, so the address is not kept as loaded.
-        logger.warn('audio load failed: ' + errorText(e));
-        if (seq === this.sourceSeq) this.changeSource('', false);
-      }
+    const seq = this.changeSource(address, chapter.id);
+    this.loadsInFlight += 1;
+    try {
+      // The engine only: a play request made meanwhile must survive the switch.
+      void this.player.pause();
+      await this.wait(SWITCH_SETTLE_MS);
+      await this.getBarrage();
       if (seq !== this.sourceSeq) return false;
-    } else {
-      void this.player.stop();
-      runInAction(() => (this.position = 0));
+      if (address !== '') {
+        try {
+          await this.player.load(address, { startSeconds: position, media: this.mediaItem(chapter) });
+        } catch (e) {
+          // A retry must load again, so the address is not kept as loaded.
+          logger.warn('audio load failed: ' + errorText(e));
+          if (seq === this.sourceSeq) this.changeSource('', chapter.id, false);
+        }
+        if (seq !== this.sourceSeq) return false;
+      } else {
+        // A locked chapter must not keep the last one's audio.
+        void this.player.stop();
+        runInAction(() => (this.position = 0));
+      }
+      if (autoPlay || this.playWhenLoaded) {
+        this.playWhenLoaded = false;
+        this.playNow(false);
+      }
+      void this.onRefreshComment();
+      this.saveLocalRecord();
+      return true;
+    } finally {
+      this.loadSettled();
     }
-    if (autoPlay) this.play();
-    void this.onRefreshComment();
-    this.saveLocalRecord();
-    return true;
   }
 
   /** Takes a new address as the loaded one; later switches make earlier ones stand down. */
-  private changeSource(address: string, bump = true): number {
+  private changeSource(address: string, chapterId: number, bump = true): number {
     this._playingAudioSourceUrl = address;
+    this.sourceChapterId = chapterId;
     if (bump) this.sourceSeq += 1;
     return this.sourceSeq;
   }
@@ -530,10 +564,22 @@ export class AudioPlayerLogic extends Controller {
     void showPayAlertSheet();
   }
 
-  /** Plays when the access rule allows; otherwise offers the pay sheet on the player page. */
+  /**
+   * Plays when the access rule allows; otherwise offers the pay sheet on the player page. While a
+   * work or a chapter's audio is still loading, the request waits and is taken up once it is ready.
+   */
   play(): void {
+    if (this.loadsInFlight > 0) {
+      this.playWhenLoaded = true;
+      return;
+    }
+    this.playNow(false);
+  }
+
+  /** `play` on what is loaded now; `engineStopped` when a pause was asked for that the engine's flag does not show yet. */
+  private playNow(engineStopped: boolean): void {
     if (this.checkAbleToPlay()) {
-      if (!this.player.playing) void this.player.play();
+      if (engineStopped || !this.player.playing) void this.player.play();
       const detail = this.articleDetail;
       if (detail && detail.userPurchase.code > 2 && sheets.isOpen) {
         for (const key of [buyingVIPBottomSheetKey, audioVIPPayAlertKey, buyArticleSheetKey]) {
@@ -548,6 +594,7 @@ export class AudioPlayerLogic extends Controller {
   }
 
   pause(): void {
+    this.playWhenLoaded = false;
     void this.player.pause();
   }
 
@@ -563,7 +610,9 @@ export class AudioPlayerLogic extends Controller {
   stop(): void {
     void this.player.stop();
     this.albumRotationController.stop();
-    this.changeSource('');
+    this.changeSource('', 0);
+    this.playWhenLoaded = false;
+    this.pausedBySlider = false;
     runInAction(() => {
       this.articleId = null;
       this.articleDetail = null;
@@ -604,15 +653,26 @@ export class AudioPlayerLogic extends Controller {
   /** The slider is being dragged. */
   slideStart(value: number): void {
     this.sliderValue = value;
-    if (this.player.playing) void this.player.pause();
+    if (this.player.playing && !this.pausedBySlider) {
+      void this.player.pause();
+      this.pausedBySlider = true;
+    }
   }
 
-  /** The slider was released at `value` seconds. */
+  /**
+   * The slider was released at `value` seconds. A tap calls this in the same tick as
+   * `slideStart`, before the engine reports the pause, so what the drag did decides.
+   */
   seekPosition(value: number): void {
+    const resume = this.pausedBySlider || !this.player.playing;
+    const engineStopped = this.pausedBySlider;
+    this.pausedBySlider = false;
     this.sliderValue = 0;
     this.position = value;
     void this.player.seek(Math.trunc(value));
-    if (!this.player.playing) this.play();
+    if (!resume) return;
+    if (this.loadsInFlight > 0) this.playWhenLoaded = true;
+    else this.playNow(engineStopped);
   }
 
   changeSpeed(speed: number): void {

@@ -17,6 +17,9 @@ import {
 import { PLAIN_USER, rig, type PlayerRig } from './test-support';
 
 let r: PlayerRig;
+// The drama-VIP sheet's code arrives with its first use; fetched here once, so a busy machine
+// does not make the wait for it part of the test.
+beforeAll(() => import('@/common/components/buying-vip-bottom-sheet'));
 afterEach(() => {
   cleanupRouter();
   r?.done();
@@ -84,6 +87,25 @@ describe('chapter pay sheet', () => {
     expect(sheetKeys()).toEqual(['another']);
     expect(navigator.stack.map((x) => x.name)).toEqual(['/home', '/radio_play']);
     expect(detailLoads()).toBeGreaterThan(before);
+  });
+
+  it('a purchase sheet dismissed on the visible player page leaves no pay sheet behind', async () => {
+    await load(r, 1001, 2);
+    setVisible(r, true);
+    await pushPlayerStub(r);
+    act(() => r.logic.play());
+    await step(r, 200);
+    expect(sheetKeys()).toEqual([audioVIPPayAlertKey]);
+    fireEvent.click(screen.getByText('立即购买'));
+    await step(r, 50);
+    const before = detailLoads();
+    await act(async () => {
+      sheets.closeByKey(buyArticleSheetKey);
+      await r.settle(2000);
+    });
+    expect(sheetKeys()).toEqual([]);
+    expect(detailLoads()).toBeGreaterThan(before);
+    expect(r.engine.playing).toBe(false);
   });
 
   it('after a purchase the player has closed both sheets; nothing else is closed and it plays', async () => {
