@@ -172,6 +172,34 @@ describe('bullet wall', () => {
     expect(await page.locator('b', { hasText: '第一次听' }).count()).toBe(0);
   });
 
+  it('a toast is drawn above a gift banner', async () => {
+    const page = await openPlayer({ gifts: [giftEvent(1, 1, 'crown', '王冠', 5, '橘子汽水')] });
+    const banner = page.locator('[data-layer="gift-banners"]');
+    await banner.getByText('橘子汽水').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: '发弹幕' }).getByText('发弹幕').tap();
+    await page.getByPlaceholder('发一条友善的弹幕吧~').waitFor();
+    await page.getByRole('button', { name: '发送', exact: true }).tap();
+    const toast = page.getByText('请输入弹幕内容');
+    await toast.waitFor();
+    await expect(banner.getByText('橘子汽水').isVisible()).resolves.toBe(true);
+    // the gift layers let touches through; made hit-testable here, whatever is drawn on top answers
+    await page.addStyleTag({
+      content: '.kit-free-layer, .kit-free-layer * { pointer-events: auto !important; }',
+    });
+    const box = (await toast.boundingBox())!;
+    const bannerBox = (await banner.locator('.overlay-small-gift').first().boundingBox())!;
+    // they overlap, so the order shows
+    expect(box.y + box.height).toBeGreaterThan(bannerBox.y);
+    expect(box.y).toBeLessThan(bannerBox.y + bannerBox.height);
+    const y = Math.max(box.y, bannerBox.y) + 2;
+    const onTop = await page.evaluate(
+      ([x, yy]) => !!document.elementFromPoint(x, yy)?.closest('.adm-toast-main'),
+      [box.x + box.width / 2, y] as const,
+    );
+    expect(onTop).toBe(true);
+    await shot(page, 'barrage-toast-over-banner');
+  });
+
   it("shows the chapter's gifts by the view's clock: a banner and a full-screen animation", async () => {
     const page = await openPlayer({
       gifts: [
@@ -236,6 +264,33 @@ describe('gift panel', () => {
     expect(box.y).toBeGreaterThan(752 * 0.7);
     await shot(page, 'gift-sent-banner');
     expect(await points(10001)).toBe(123.3);
+  });
+
+  it('"充值" opens the recharge centre above the panel; back, the panel is open with the new balance', async () => {
+    const page = await openPlayer();
+    await openPanel(page);
+    await page.getByRole('option', { name: /王冠/ }).tap();
+    await page.getByRole('button', { name: '充值', exact: true }).tap();
+    await until(
+      () => currentRoute(page),
+      (r) => r === '/pay_center',
+    );
+    await page.getByRole('listbox', { name: '礼物' }).waitFor({ state: 'hidden' });
+    // the recharge lands while the centre is open
+    const r = await fetch(`${BASE}/__sample/purchase/wallet`, {
+      method: 'POST',
+      body: JSON.stringify({ userId: 10001, egold: 300, esilver: 0 }),
+    });
+    expect(r.ok).toBe(true);
+    await page.goBack();
+    await until(
+      () => currentRoute(page),
+      (v) => v === '/RadioPlayPage',
+    );
+    await page.getByRole('listbox', { name: '礼物' }).waitFor({ state: 'visible' });
+    await page.getByText('300.0 FM点').waitFor();
+    expect(await page.getByRole('option', { name: /王冠/ }).getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'gift-panel-after-recharge');
   });
 
   it("a gift dearer than the balance shows the service's message and no animation", async () => {

@@ -24,7 +24,8 @@ interface Layer {
 class OverlayStore {
   layers: Layer[] = [];
   snackbars: Array<{ id: number; title: string; message: string }> = [];
-  free: Array<{ id: number; node: ReactNode }> = [];
+  /** Free layers; one inserted while a page was on top stays with that page, under its dialogs and sheets. */
+  free: Array<{ id: number; routeId?: number; node: ReactNode }> = [];
 
   constructor() {
     makeObservable(this, {
@@ -86,6 +87,12 @@ export const overlayStore = new OverlayStore();
 navigator.addRetireListener((route) => {
   for (const l of overlayStore.layers.filter((x) => x.routeId === route.id)) l.close();
 });
+
+/** A free layer's page, while it is still drawn; its owner removes the layer, not the page. */
+function onItsPage(f: OverlayStore['free'][number]): boolean {
+  const drawn = (r: Route) => r.id === f.routeId;
+  return navigator.stack.some(drawn) || navigator.exiting.some(drawn);
+}
 
 // Back (key or `navigator.back`) closes the topmost dialog or sheet before any page.
 navigator.addBackHandler(() => {
@@ -194,11 +201,15 @@ export const sheets = {
   },
 };
 
-/** Layers above every page and sheet (gift animations and the like). */
+/**
+ * Layers over the whole page on top (gift animations and the like): above its content, below its
+ * dialogs and sheets and below toasts, which must stay readable; under pages pushed later.
+ */
 export const overlayLayer = {
   insert(node: ReactNode): () => void {
     const id = nextId++;
-    action(() => overlayStore.free.push({ id, node }))();
+    const routeId = navigator.top?.id;
+    action(() => overlayStore.free.push({ id, routeId, node }))();
     return action(() => {
       const i = overlayStore.free.findIndex((f) => f.id === id);
       if (i >= 0) overlayStore.free.splice(i, 1);
@@ -290,8 +301,21 @@ function renderLayer(layer: Layer) {
   );
 }
 
+function renderFree(f: OverlayStore['free'][number]) {
+  return (
+    <div key={f.id} className="kit-free-layer">
+      {f.node}
+    </div>
+  );
+}
+
 const RouteLayers = observer(function RouteLayers({ route }: { route: Route }) {
-  return <>{overlayStore.layers.filter((l) => l.routeId === route.id).map(renderLayer)}</>;
+  return (
+    <>
+      {overlayStore.free.filter((f) => f.routeId === route.id).map(renderFree)}
+      {overlayStore.layers.filter((l) => l.routeId === route.id).map(renderLayer)}
+    </>
+  );
 });
 
 setRouteLayers((route) => <RouteLayers route={route} />);
@@ -309,11 +333,7 @@ export const OverlayHost = observer(function OverlayHost() {
           </div>
         ))}
       </div>
-      {overlayStore.free.map((f) => (
-        <div key={f.id} className="kit-free-layer">
-          {f.node}
-        </div>
-      ))}
+      {overlayStore.free.filter((f) => !onItsPage(f)).map(renderFree)}
     </>
   );
 });

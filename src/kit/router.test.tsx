@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Controller } from './controller';
 import { registry } from './registry';
 import { navigator, RouterView, useBackInterceptor, type RouteDef, type RouteObserver } from './router';
-import { OverlayHost, sheets } from './overlays';
+import { OverlayHost, dialog, overlayLayer, sheets } from './overlays';
 
 class PageLogic extends Controller {
   wasClosed = false;
@@ -192,6 +192,32 @@ describe('sheets belong to their page', () => {
     expect(sheets.isKeyMounted('pay')).toBe(true);
     act(() => navigator.handleBack());
     expect(sheets.isKeyMounted('pay')).toBe(false);
+  });
+
+  it('draws a free layer (a gift animation) on its page under the dialogs and sheets, and keeps it when the page goes', () => {
+    act(() => void navigator.toNamed('/detail'));
+    let remove!: () => void;
+    act(() => void (remove = overlayLayer.insert(<div>gift</div>)));
+    act(() => void dialog.show(() => <div>question</div>));
+    act(() => void sheets.show(() => <div>sheet</div>));
+    const gift = screen.getByText('gift').closest('.kit-free-layer')!;
+    const page = gift.closest('[data-route]')!;
+    expect(page).toHaveAttribute('data-route', '/detail');
+    // later in the page's layers, so drawn over the gift; the CSS keeps the order by z-index too
+    const question = screen.getByText('question');
+    const sheet = screen.getByText('sheet');
+    for (const above of [question, sheet]) {
+      expect(page.contains(above)).toBe(true);
+      expect(gift.compareDocumentPosition(above) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    // its owner removes it; until then it stays on screen, over the page now on top
+    vi.useFakeTimers();
+    act(() => navigator.pop());
+    act(() => void vi.advanceTimersByTime(300));
+    vi.useRealTimers();
+    expect(screen.getByText('gift').closest('[data-route]')).toBeNull();
+    act(() => remove());
+    expect(screen.queryByText('gift')).toBeNull();
   });
 
   it('closes a page’s sheets when the page goes', async () => {

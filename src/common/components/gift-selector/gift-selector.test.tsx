@@ -8,7 +8,7 @@ import { AppLogic } from '@/controller/app-logic';
 import { server } from '@/common/utils/http.test-support';
 import { Gift, giftMap } from '@/common/values/gift';
 import { GIFT_OVERLAY_MS } from '@/common/components/gift-overlays/gift-layers';
-import { mountRouter } from '@/pages/radio/radio-play/page-test-support';
+import { mountRouter, sheetShown } from '@/pages/radio/radio-play/page-test-support';
 import { rig, type PlayerRig } from '@/pages/radio/radio-play/test-support';
 import { giftWorld } from '../../../../sample-service/areas/gifts';
 import { userWorld } from '../../../../sample-service/areas/user';
@@ -214,22 +214,24 @@ describe('GiftSelector', () => {
     expect(r.paths()).not.toContain('app/android/audio/user/props/reward');
   });
 
-  it('"充值" opens the recharge centre; coming back brings the panel again with its selection and new balance', async () => {
+  it('"充值" opens the recharge centre above the panel, which stays open and shows the new balance on return', async () => {
     const { done } = await open();
+    let closed = false;
+    void done.then(() => (closed = true));
     await tap(tiles()[3]);
     await tap(screen.getByRole('button', { name: '充值' }), 300);
     expect(navigator.currentRoute).toBe('/pay_center');
-    expect(panel()).toBeNull();
+    expect(sheets.isKeyMounted(giftSelectorKey)).toBe(true);
+    expect(sheetShown(giftSelectorKey)).toBe(false);
+    // the recharge lands while the centre is open
     userWorld().users.get(10001)!.egold = 200;
-    await act(async () => {
-      void r.users.getUserInfo();
-      await r.settle();
-    });
     await act(async () => {
       navigator.back();
       await r.settle(300);
     });
     expect(navigator.currentRoute).toBe('/home');
+    expect(sheetShown(giftSelectorKey)).toBe(true);
+    expect(closed).toBe(false);
     expect(tiles()[3]).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByText('200.0 FM点')).toBeInTheDocument();
     act(() => void sheets.closeByKey(giftSelectorKey));

@@ -28,8 +28,7 @@ export interface GiftSelectorProps {
 
 interface PanelProps extends GiftSelectorProps {
   state: GiftSelectorState;
-  /** Closes the panel; `recharge` when it goes to the recharge centre and comes back after. */
-  close: (result?: 'recharge') => void;
+  close: () => void;
 }
 
 function shownList(type: number): readonly Gift[] {
@@ -75,7 +74,7 @@ async function send(props: PanelProps, list: readonly Gift[]): Promise<void> {
 
 /** The gift panel: the grid of gifts, the balance, "充值" and "发送". */
 export const GiftSelector = observer(function GiftSelector(props: PanelProps) {
-  const { state, type, close } = props;
+  const { state, type } = props;
   const list = shownList(type);
   const selected = state.indexIn(list);
   const user = registry.isRegistered(UserStore) ? UserStore.to.userInfo : null;
@@ -98,7 +97,7 @@ export const GiftSelector = observer(function GiftSelector(props: PanelProps) {
         ))}
       </div>
       <div className="gift-selector__bar">
-        <button type="button" className="gift-selector__recharge" onClick={() => close('recharge')}>
+        <button type="button" className="gift-selector__recharge" onClick={() => void recharge()}>
           充值
         </button>
         <div className="gift-selector__balance">
@@ -121,21 +120,25 @@ export const GiftSelector = observer(function GiftSelector(props: PanelProps) {
 });
 
 /**
- * Opens the gift panel as a bottom sheet over a light shade. "充值" opens the recharge centre; the
- * panel steps aside while it is open and comes back, with its selection, when the user returns
- * to the page that opened it. Completes when the panel is finally closed.
+ * "充值": the recharge centre opens above the panel, which stays open underneath; back on the
+ * panel the balance is read afresh.
  */
+async function recharge(): Promise<void> {
+  try {
+    await navigator.toNamed('/pay_center');
+  } finally {
+    const users = registry.isRegistered(UserStore) ? UserStore.to : null;
+    users?.getUserInfo().catch((e) => logger.debug('getUserInfo error: ' + errorText(e)));
+  }
+}
+
+/** Opens the gift panel as a bottom sheet over a light shade. Completes when the panel closes. */
 export async function showGiftSelector(
   props: GiftSelectorProps,
   state: GiftSelectorState = new GiftSelectorState(),
 ): Promise<void> {
-  const below = navigator.top;
-  const result = await sheets.show<'recharge'>(
-    (close) => <GiftSelector {...props} state={state} close={close} />,
-    { key: giftSelectorKey, className: 'gift-selector-sheet' },
-  );
-  if (result !== 'recharge') return;
-  await navigator.toNamed('/pay_center');
-  if (below === null || navigator.top !== below) return;
-  await showGiftSelector(props, state);
+  await sheets.show<void>((close) => <GiftSelector {...props} state={state} close={() => close()} />, {
+    key: giftSelectorKey,
+    className: 'gift-selector-sheet',
+  });
 }
