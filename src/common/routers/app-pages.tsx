@@ -20,6 +20,7 @@ import { ReadingBinding } from '@/pages/book-copyright/reading/binding';
 import { PayCenterBinding } from '@/pages/pay-center/binding';
 import { BookLibraryBinding } from '@/pages/book-copyright/book-library/binding';
 import { RadioPlayBinding } from '@/pages/radio/radio-play/binding';
+import { RadioPlayPage } from '@/pages/radio/radio-play/lazy-view';
 import { RadioActorDetailBinding } from '@/pages/radio/radio-actor-detail/binding';
 import { FollowDramaBinding } from '@/pages/radio/follow-drama/binding';
 import { HistoryBinding } from '@/pages/radio/history/binding';
@@ -93,9 +94,6 @@ const PayCenterPage = lazyPage('PayCenterPage', () =>
 );
 const BookLibraryPage = lazyPage('BookLibraryPage', () =>
   import('@/pages/book-copyright/book-library/view').then((m) => m.BookLibraryPage),
-);
-const RadioPlayPage = lazyPage('RadioPlayPage', () =>
-  import('@/pages/radio/radio-play/view').then((m) => m.RadioPlayPage),
 );
 const RadioActorDetailPage = lazyPage('RadioActorDetailPage', () =>
   import('@/pages/radio/radio-actor-detail/view').then((m) => m.RadioActorDetailPage),

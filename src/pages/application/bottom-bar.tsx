@@ -1,12 +1,15 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
-import { lazyPage } from '@/common/routers/lazy-page';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { UserStore } from '@/common/store/user-store';
 import { du } from '@/common/style/size';
 import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
+import { RadioPlayPage } from '@/pages/radio/radio-play/lazy-view';
+import { errorText } from '@/common/utils/http';
+import { logger } from '@/common/utils/logger';
 import copyright from '@/assets/images/tab/copyright.svg';
 import copyrightRed from '@/assets/images/tab/copyright_red.svg';
 import audio from '@/assets/images/tab/audio.svg';
@@ -20,9 +23,12 @@ import { ApplicationLogic } from './logic';
 import { OpenContainerWrapper } from './open-container-wrapper';
 import './bottom-bar.css';
 
-const RadioPlayPage = lazyPage('RadioPlayPage', () =>
-  import('@/pages/radio/radio-play/view').then((m) => m.RadioPlayPage),
-);
+/** Runs `fn` once the page is idle; where the browser cannot tell, never. Returns its cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  const id = requestIdleCallback(fn, { timeout: 3000 });
+  return () => cancelIdleCallback(id);
+}
 
 interface TabItem {
   label: string;
@@ -44,6 +50,14 @@ function player(): AudioPlayerLogic | null {
 
 /** The player's drama cover, turning while it plays; a tap opens the player page. */
 const PlayerButton = observer(function PlayerButton() {
+  // The player's code is fetched while the shell has nothing to do, so the first tap finds it.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        RadioPlayPage.preload().catch((e) => logger.debug('player page preload failed: ' + errorText(e)));
+      }),
+    [],
+  );
   const p = player();
   const cover = p?.articleDetail?.thumburl ?? '';
   const playing = p?.isPlaying === true;
@@ -60,6 +74,8 @@ const PlayerButton = observer(function PlayerButton() {
           void navigator.toNamed('/login');
           return null;
         }
+        // The audio starts with the tap, not with the page's first frame.
+        player()?.play();
         return () => <RadioPlayPage />;
       }}
       onClosed={() => {
@@ -98,6 +114,7 @@ const CenterButton = observer(function CenterButton() {
 export const BottomBar = observer(function BottomBar() {
   const logic = ApplicationLogic.to;
   const selected = logic.state.tabIndex;
+
   return (
     <div className="bottom-bar">
       <div className="bottom-bar__nav" role="tablist">
