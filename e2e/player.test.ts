@@ -23,11 +23,8 @@ afterEach(async () => {
       .catch(() => {});
 });
 
-/** The app-wide player, found in the registry by what it offers. */
-const PLAYER = `(() => {
-  const entries = [...window.__app.registry.entries.values()];
-  return entries.map((e) => e.instance).find((i) => i && typeof i.setArticle === 'function' && i.player);
-})()`;
+/** The app-wide player. */
+const PLAYER = `window.__app.find('AudioPlayerLogic')`;
 
 interface PlayerState {
   articleId: number | null;
