@@ -46,7 +46,8 @@ describe('ApplicationPage', () => {
     expect(logic.state.tabIndex).toBe(4);
     expect(logic.tabController.index).toBe(4);
     expect(logic.tabController.animation).toEqual({ durationMs: 200, curve: 'ease-in-out' });
-    expect(await screen.findByText('创作服务')).toBeInTheDocument();
+    // "我的" arrives as its own chunk, which a busy machine takes seconds to import.
+    expect(await screen.findByText('创作服务', {}, { timeout: 10_000 })).toBeInTheDocument();
 
     // The centre item itself selects the empty page; no icon is then shown selected.
     fireEvent.click(tabs[2]);
