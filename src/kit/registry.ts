@@ -44,7 +44,9 @@ function describe(type: TypeKey<unknown>, tag: string): string {
  * `peek`, and the router builds a page's lazy controllers when the page mounts.
  */
 export class Registry {
-  private entries = new Map<unknown, Map<string, Entry>>();
+  /** Untagged registrations by type; browser tests read this map to find controllers. */
+  private entries = new Map<unknown, Entry>();
+  private tagged = new Map<unknown, Map<string, Entry>>();
   private ownerStack: number[] = [];
 
   /** Registrations made inside `fn` belong to the route `routeId`. */
@@ -62,13 +64,34 @@ export class Registry {
   }
 
   private entry(type: unknown, tag: string): Entry | undefined {
-    return this.entries.get(type)?.get(tag);
+    return tag === NO_TAG ? this.entries.get(type) : this.tagged.get(type)?.get(tag);
   }
 
   private setEntry(type: unknown, tag: string, entry: Entry): void {
-    let byTag = this.entries.get(type);
-    if (!byTag) this.entries.set(type, (byTag = new Map()));
+    if (tag === NO_TAG) {
+      this.entries.set(type, entry);
+      return;
+    }
+    let byTag = this.tagged.get(type);
+    if (!byTag) this.tagged.set(type, (byTag = new Map()));
     byTag.set(tag, entry);
+  }
+
+  private removeEntry(type: unknown, tag: string): void {
+    if (tag === NO_TAG) {
+      this.entries.delete(type);
+      return;
+    }
+    const byTag = this.tagged.get(type);
+    byTag?.delete(tag);
+    if (byTag?.size === 0) this.tagged.delete(type);
+  }
+
+  /** Every registration, with its type and tag. */
+  private all(): Array<[unknown, string, Entry]> {
+    const list: Array<[unknown, string, Entry]> = [...this.entries].map(([k, e]) => [k, NO_TAG, e]);
+    for (const [k, byTag] of this.tagged) for (const [tag, e] of byTag) list.push([k, tag, e]);
+    return list;
   }
 
   private claim(entry: Entry): void {
@@ -131,11 +154,9 @@ export class Registry {
   }
 
   delete(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
-    const byTag = this.entries.get(type);
-    const entry = byTag?.get(tag);
-    if (!byTag || !entry) return false;
-    byTag.delete(tag);
-    if (byTag.size === 0) this.entries.delete(type);
+    const entry = this.entry(type, tag);
+    if (!entry) return false;
+    this.removeEntry(type, tag);
     if (entry.instance instanceof Controller) entry.instance._close();
     return true;
   }
@@ -145,30 +166,24 @@ export class Registry {
    * binding made, except those kept for their first lookup.
    */
   prepareRoute(routeId: number): void {
-    for (const [key, byTag] of [...this.entries]) {
-      for (const [tag, entry] of [...byTag]) {
-        if (entry.instance !== undefined || entry.onFirstUse || !entry.owners.has(routeId)) continue;
-        this.resolve(key, tag, entry);
-      }
+    for (const [key, tag, entry] of this.all()) {
+      if (entry.instance !== undefined || entry.onFirstUse || !entry.owners.has(routeId)) continue;
+      this.resolve(key, tag, entry);
     }
   }
 
   /** Called by the router when a route leaves the stack. */
   releaseRoute(routeId: number): void {
-    for (const [key, byTag] of [...this.entries]) {
-      for (const [tag, entry] of [...byTag]) {
-        if (!entry.owners.delete(routeId)) continue;
-        if (entry.permanent || entry.owners.size > 0) continue;
-        this.delete(key as TypeKey<unknown>, tag);
-      }
+    for (const [key, tag, entry] of this.all()) {
+      if (!entry.owners.delete(routeId)) continue;
+      if (entry.permanent || entry.owners.size > 0) continue;
+      this.delete(key as TypeKey<unknown>, tag);
     }
   }
 
   /** Drops everything; for tests. */
   reset(): void {
-    for (const [key, byTag] of [...this.entries]) {
-      for (const tag of [...byTag.keys()]) this.delete(key as TypeKey<unknown>, tag);
-    }
+    for (const [key, tag] of this.all()) this.delete(key as TypeKey<unknown>, tag);
   }
 
   private resolve(key: unknown, tag: string, entry: Entry): unknown {
