@@ -260,11 +260,13 @@ describe('progress bar', () => {
     const from = kind === 'tap' ? half : thumb.x + thumb.width / 2;
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    if (kind === 'drag')
-      for (const x of [(from + half) / 2, half])
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Sent together, without waiting for each to land: the finger is quicker than the engine's pause event.
+    const moves = kind === 'drag' ? [(from + half) / 2, half] : [];
+    await Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) }),
+      ...moves.map((x) => cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) })),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
     await cdp.detach();
   }
 
