@@ -113,11 +113,7 @@ describe('player core', () => {
     );
     expect(s).toMatchObject({ chapterId: 100201, position: 0, isPlaying: false });
     expect(await reports()).toEqual([]);
-    // The source is named before the engine has loaded it; a play asked before then is lost.
-    await until(
-      () => page.evaluate(`${PLAYER}.player.duration`) as Promise<number>,
-      (d) => d > 0,
-    );
+    // Asked as soon as the address is named, before the engine has loaded it: it plays once loaded.
     await page.evaluate(`${PLAYER}.play()`);
     await until(
       () => playerState(page),
