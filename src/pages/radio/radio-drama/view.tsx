@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
 import { asT } from '@/common/utils/json';
 import { registry } from '@/kit/registry';
@@ -159,15 +159,20 @@ function sectionSlivers(state: RadioDramaState): ReactNode[] {
 export const RadioDramaPage = observer(function RadioDramaPage() {
   const [logic] = useState(findLogic);
   const state = logic.state;
-  const slivers = [
-    ...sectionSlivers(state),
-    <Heading key="likes-heading">猜你喜欢</Heading>,
-    <div key="likes" className="radio-drama__likes">
-      {state.likes.map((item, i) => (
-        <AudioArticleTile key={`${i}:${item.articleid}`} item={item} />
-      ))}
-    </div>,
-  ];
+  // The tab's frame comes first; its lists follow in a render that yields to the browser between
+  // rows, so opening the shell is no single long task.
+  const full = useDeferredValue(true, false);
+  const slivers = !full
+    ? []
+    : [
+        ...sectionSlivers(state),
+        <Heading key="likes-heading">猜你喜欢</Heading>,
+        <div key="likes" className="radio-drama__likes">
+          {state.likes.map((item, i) => (
+            <AudioArticleTile key={`${i}:${item.articleid}`} item={item} />
+          ))}
+        </div>,
+      ];
   return (
     <div className="radio-drama" data-page="RadioDramaPage">
       <AppBar state={state} />
