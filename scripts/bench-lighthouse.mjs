@@ -4,6 +4,7 @@
 // by a share link. Storage is kept between navigations only for the consent; the HTTP cache is
 // emptied before every run, so each one loads like a first visit.
 //   node scripts/bench-lighthouse.mjs [runs]   (BENCH_REPORT_DIR=dir also keeps each run's report)
+//   BENCH_ONLY=shell (or drama) runs one of the two pages only.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +27,7 @@ const SHARE_LINK = `http://127.0.0.1:5173/h5/?articleid=${DRAMA}`;
 // The splash holds the first screen for 2.5 s and a share link opens its drama once the app is
 // ready (5 s); Lighthouse keeps tracing this long after the load event so the page it scores is
 // the one named, not the splash.
+const only = process.env.BENCH_ONLY;
 const targets = [
   { name: 'shell after consent', path: '/', pauseAfterLoadMs: 4000, ready: '[data-page="ApplicationPage"]' },
   {
@@ -65,7 +67,7 @@ console.log(
 );
 
 try {
-  for (const target of targets) {
+  for (const target of targets.filter((t) => !only || t.name.includes(only))) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await browser.newPage();

@@ -2,7 +2,15 @@
 // sample service's list is stretched to 1,000 dramas, served 20 a page as the app asks for them,
 // and the script scrolls to the end, so every page is appended by the app itself. Prints the
 // longest task seen while appending and scrolling. A figure to read, not a test.
-import { CONSENT, buildProduction, fail, launchBrowser, newPhone, seedScript, serve } from './bench-common.mjs';
+import {
+  CONSENT,
+  buildProduction,
+  fail,
+  launchBrowser,
+  newPhone,
+  seedScript,
+  serve,
+} from './bench-common.mjs';
 
 const TOTAL = 1000;
 const PAGE = 20;
@@ -84,7 +92,10 @@ try {
     tasks.length === 0
       ? '  longest task while appending and scrolling: none over 50 ms (the browser reports only longer ones)'
       : `  longest task while appending and scrolling ${longest} ms; ${tasks.length} tasks over 50 ms: ` +
-          [...tasks].sort((a, b) => b - a).slice(0, 10).join(', ') +
+          [...tasks]
+            .sort((a, b) => b - a)
+            .slice(0, 10)
+            .join(', ') +
           (tasks.length > 10 ? ' …' : '') +
           ' ms',
   );
