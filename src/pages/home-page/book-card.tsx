@@ -4,7 +4,7 @@ import type { BookModel } from '@/common/models/book/book';
 import { TextStyles } from '@/common/style/text-styles';
 import copyrightLogo from './assets/copyright-logo.svg';
 import newBookBadge from './assets/newbook.svg';
-import { FitText } from './fit-text';
+import { FitText } from '@/common/components/fit-text';
 import './book-card.css';
 
 export const EXCLUSIVE = '独家';

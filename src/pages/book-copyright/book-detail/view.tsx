@@ -7,7 +7,7 @@ import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { BookContentData } from '@/common/models/book/book-content';
 import { navigator } from '@/kit/router';
-import { FitText } from '@/pages/home-page/fit-text';
+import { FitText } from '@/common/components/fit-text';
 import { IntroText } from './intro-text';
 import { BookDetailLogic } from './logic';
 import { _showCustomModalBottomSheet } from './vote-sheet';

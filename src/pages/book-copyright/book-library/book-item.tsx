@@ -3,7 +3,7 @@ import { MyChip } from '@/common/components/my-chip';
 import type { BookModel } from '@/common/models/book/book';
 import { TextStyles } from '@/common/style/text-styles';
 import copyrightLogo from '@/pages/home-page/assets/copyright-logo.svg';
-import { FitText } from '@/pages/home-page/fit-text';
+import { FitText } from '@/common/components/fit-text';
 import '@/pages/home-page/book-card.css';
 import './book-item.css';
 

@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '@/kit/router';
-import { FitText } from './fit-text';
+import { FitText } from '@/common/components/fit-text';
 import { MyInvestLogic } from './logic';
 import './my-invest.css';
 import { useController } from '@/kit/use-controller';
