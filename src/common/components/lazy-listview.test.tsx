@@ -410,3 +410,40 @@ describe('LazyCustomScrollView', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('LazyListview rows', () => {
+  it('draws only the appended rows, and again a row whose data changed', () => {
+    const drawn: number[] = [];
+    function Tile({ item }: { item: { n: number } }) {
+      drawn.push(item.n);
+      return <div>tile {item.n}</div>;
+    }
+    const c = statusOf(LoadingStatus.success);
+    const list = [{ n: 0 }, { n: 1 }, { n: 2 }];
+    const view = (items: { n: number }[]) => (
+      <LazyListview
+        itemCount={items.length}
+        itemBuilder={(i) => (
+          <div style={{ height: 64 }} onClick={() => items[i]}>
+            <Tile item={items[i]} />
+          </div>
+        )}
+        onLoadMore={vi.fn()}
+        statusController={c}
+      />
+    );
+    const { rerender } = render(view(list));
+    drawn.length = 0;
+
+    const longer = [...list, { n: 3 }, { n: 4 }];
+    rerender(view(longer));
+    expect(drawn).toEqual([3, 4]);
+    expect(screen.getByText('tile 4')).toBeInTheDocument();
+
+    drawn.length = 0;
+    const replaced = [longer[0], { n: 10 }, ...longer.slice(2)];
+    rerender(view(replaced));
+    expect(drawn).toEqual([10]);
+    expect(screen.queryByText('tile 1')).not.toBeInTheDocument();
+  });
+});

@@ -1,9 +1,10 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '@/common/utils/logger';
 import { LoadingStatus, loadingStatusText, type LoadingStatusController } from './loading-status';
 import { refreshConfig, renderRefreshHeader, type RefreshOutcome } from './refresh-indicator';
+import { sameElement } from './same-element';
 import './lazy-listview.css';
 
 /**
@@ -112,6 +113,15 @@ function ScrollBox({
   );
 }
 
+/** A built row is drawn again only when it differs from what it drew last. */
+const Row = memo(
+  function Row({ row }: { row: ReactNode }) {
+    return <>{row}</>;
+  },
+  (prev, next) => sameElement(prev.row, next.row),
+);
+
+// Building a row is cheap; drawing it is not: appending a page draws only the new rows.
 const Items = observer(function Items({
   count,
   builder,
@@ -120,7 +130,7 @@ const Items = observer(function Items({
   builder: (index: number) => ReactNode;
 }) {
   const out: ReactNode[] = [];
-  for (let i = 0; i < count; i++) out.push(<Fragment key={i}>{builder(i)}</Fragment>);
+  for (let i = 0; i < count; i++) out.push(<Row key={i} row={builder(i)} />);
   return <>{out}</>;
 });
 

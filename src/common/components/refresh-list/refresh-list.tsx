@@ -1,6 +1,15 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  type WheelEvent,
+} from 'react';
 import { logger } from '@/common/utils/logger';
 import {
   LoadMoreFooter,
@@ -28,6 +37,9 @@ export interface RefreshListProps {
   className?: string;
   style?: CSSProperties;
 }
+
+/** How far a finger must move up on a short list to count as a pull-up (logical pixels). */
+const PULL_UP_DISTANCE = 40;
 
 function started(fn: () => unknown, what: string, onError: () => void): void {
   try {
@@ -72,15 +84,44 @@ export const RefreshList = observer(function RefreshList({
     return () => ro.disconnect();
   }, [measure]);
 
+  const load = () => {
+    if (!onLoading || !controller.canLoad) return;
+    controller.requestLoading();
+    started(onLoading, 'load more', () => controller.loadFailed());
+  };
+
   const onScroll = () => {
     const el = box.current;
     if (!el || !onLoading) return;
     const fills = el.scrollHeight > el.clientHeight + 1;
     if (fills !== full) setFull(fills);
-    if (!fills || !controller.canLoad) return;
+    if (!fills) return;
     if (el.scrollHeight - el.scrollTop - el.clientHeight > refreshConfig.footerTriggerDistance) return;
-    controller.requestLoading();
-    started(onLoading, 'load more', () => controller.loadFailed());
+    load();
+  };
+
+  // A list shorter than its box never scrolls: there a drag upwards (or a wheel turn down) is the pull-up.
+  const dragFrom = useRef<number | null>(null);
+  const shortList = () => {
+    const el = box.current;
+    return el !== null && el.scrollHeight <= el.clientHeight + 1;
+  };
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    dragFrom.current = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    onScroll();
+    const from = dragFrom.current;
+    const y = e.touches[0]?.clientY;
+    if (from === null || y === undefined || !shortList()) return;
+    if (from - y >= PULL_UP_DISTANCE) {
+      dragFrom.current = null;
+      load();
+    }
+  };
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    onScroll();
+    if (e.deltaY > 0 && shortList()) load();
   };
 
   const refresh = async () => {
@@ -90,7 +131,9 @@ export const RefreshList = observer(function RefreshList({
   };
 
   const outcome = controller.header === 'failed' ? 'failed' : 'completed';
-  const showFooter = onLoading !== undefined && (full || !refreshConfig.hideFooterWhenNotFull);
+  // A short list shows its footer once a pull-up has asked for something, so its outcome is seen.
+  const showFooter =
+    onLoading !== undefined && (full || !refreshConfig.hideFooterWhenNotFull || controller.footer !== 'idle');
 
   return (
     <div
@@ -98,8 +141,9 @@ export const RefreshList = observer(function RefreshList({
       className={`refresh-list ${className}`.trim()}
       style={style}
       onScroll={onScroll}
-      onTouchMove={onScroll}
-      onWheel={onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onWheel={onWheel}
       data-testid="refresh-list"
     >
       <PullToRefresh
