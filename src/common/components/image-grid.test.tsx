@@ -2,6 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { navigator } from '@/kit/router';
 import { platform } from '@/platform';
 import { darkSystemBars } from '@/platform/system-bars';
+import { defaultCoverUrl } from './image-host';
 import { ImageGrid, imageGridColumns } from './image-grid';
 import { ImagePreview } from './image-preview';
 
@@ -31,11 +32,12 @@ describe('ImageGrid', () => {
     expect(grid.querySelectorAll('button')).toHaveLength(n);
   });
 
-  it('drops a tile picture that fails and keeps the others', () => {
+  it('shows the default cover in a tile whose picture fails and keeps the others', () => {
     const { container } = render(<ImageGrid images={urls(3)} />);
     fireEvent.error(container.querySelectorAll('img')[1]);
+    const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([urls(3)[0], defaultCoverUrl, urls(3)[2]]);
     expect(container.querySelectorAll('button')).toHaveLength(3);
-    expect(container.querySelectorAll('img')).toHaveLength(2);
   });
 
   it('opens the preview at the tapped picture with dark navigation icons, then restores them', async () => {

@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { platform } from '@/platform';
 import { lightSystemBars } from '@/platform/system-bars';
-import { isLoadableImageUrl } from './image-host';
 import { ImagePreview } from './image-preview';
+import { MyCachedImage } from './my-cached-image';
 import './image-grid.css';
 
 /** 1 → 1 column; 2 or 4 → 2; 3 and 5–9 → 3; none or ten and more → 1. */
@@ -30,21 +29,14 @@ export async function openImagePreview(images: string[], index: number): Promise
   });
 }
 
+/** Tiles are this many design units high, whatever the column count. */
+export const IMAGE_GRID_TILE_HEIGHT = 200;
+
 function Tile({ url, onOpen }: { url: string; onOpen: () => void }) {
-  const [failed, setFailed] = useState(!isLoadableImageUrl(url));
+  // A picture that fails shows the service's default cover, as every network picture does.
   return (
     <button type="button" className="image-grid__tile" onClick={onOpen}>
-      {!failed && (
-        <img
-          className="image-grid__img"
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
-      )}
+      <MyCachedImage url={url} height={IMAGE_GRID_TILE_HEIGHT} fit="cover" className="image-grid__img" />
     </button>
   );
 }
@@ -54,7 +46,7 @@ export interface ImageGridProps {
   images: string[];
 }
 
-/** The pictures of a moment or article as square tiles; a tap opens them full screen. */
+/** The pictures of a moment or article as tiles 200 high; a tap opens them full screen. */
 export function ImageGrid({ images }: ImageGridProps) {
   const columns = imageGridColumns(images.length);
   return (
