@@ -5,6 +5,7 @@ import { TextStyles } from '@/common/style/text-styles';
 import copyrightLogo from './assets/copyright-logo.svg';
 import newBookBadge from './assets/newbook.svg';
 import { FitText } from '@/common/components/fit-text';
+import { WholeChips } from '@/common/components/whole-chips';
 import './book-card.css';
 
 export const EXCLUSIVE = '独家';
@@ -34,7 +35,7 @@ export function BookCard({ book, onTap }: { book: BookModel; onTap: () => void }
             {book.bookPrice === null ? '' : `${book.bookPrice} FM点`}
           </span>
         </div>
-        <div className="book-card__chips">{chips}</div>
+        <WholeChips className="book-card__chips">{chips}</WholeChips>
         <div className="book-card__foot">
           {book.saleTotal === 0 ? (
             <img className="book-card__logo" src={copyrightLogo} alt="A+版权" />

@@ -4,6 +4,7 @@ import type { BookModel } from '@/common/models/book/book';
 import { TextStyles } from '@/common/style/text-styles';
 import copyrightLogo from '@/pages/home-page/assets/copyright-logo.svg';
 import { FitText } from '@/common/components/fit-text';
+import { WholeChips } from '@/common/components/whole-chips';
 import '@/pages/home-page/book-card.css';
 import './book-item.css';
 
@@ -63,13 +64,13 @@ export function BookItem({ book, onTap, tag }: BookTileProps) {
           <span className={`book-item__author ${TextStyles.ItemAuthor}`}>{book.author ?? ''}</span>
           <WarrantChip text={book.warrantType} />
         </div>
-        <div className="book-item__chips">
+        <WholeChips className="book-item__chips">
           {book.isSelf === 1 && <MyChip text="自营" className="book-item__self" textColor="#fff" />}
           {book.fullflag !== null && <MyChip text={book.fullflag} outlined />}
           {book.isEsilverBuy !== null && <MyChip text={book.isEsilverBuy} outlined />}
           {book.sortname !== null && <MyChip text={book.sortname} outlined />}
           {book.size !== null && <MyChip text={`${book.size}字`} outlined />}
-        </div>
+        </WholeChips>
         <div className={`book-item__intro ${TextStyles.ItemAuthor}`}>{(book.intro ?? '').trimStart()}</div>
         <div className="book-item__bottom">
           {book.saleTotal === 0 ? (
