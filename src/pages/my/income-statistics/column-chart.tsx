@@ -24,7 +24,16 @@ const BAR_COLOUR = '#E57373';
  * A column chart drawn as SVG: categories along the bottom, plain-number values on the left, one
  * red column per sample; a tap on a column shows its value.
  */
-export function ColumnChart({ data, width }: { data: readonly ChartSampleData[]; width: string }) {
+export function ColumnChart({
+  data,
+  width,
+  focus,
+}: {
+  data: readonly ChartSampleData[];
+  width: string;
+  /** The column to bring to the middle of the scroll view around the chart (the last when past it). */
+  focus?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 720, h: 300 });
   const [tip, setTip] = useState<number | null>(null);
@@ -43,6 +52,17 @@ export function ColumnChart({ data, width }: { data: readonly ChartSampleData[];
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+
+  // A chart wider than the screen opens where its columns are, not at an empty stretch of axis.
+  const focused = focus === undefined || data.length === 0 ? null : Math.min(Math.max(0, focus), data.length - 1);
+  const n = data.length;
+  useLayoutEffect(() => {
+    const scroller = box.current?.parentElement;
+    if (!scroller || focused === null || n === 0) return;
+    const slotW = Math.max(40, size.w - AXIS_W) / n;
+    const centre = AXIS_W + slotW * (focused + 0.5);
+    scroller.scrollLeft = Math.max(0, centre - scroller.clientWidth / 2);
+  }, [focused, n, size.w]);
 
   const ticks = valueTicks(Math.max(0, ...data.map((d) => d.y)));
   const top = ticks[ticks.length - 1];

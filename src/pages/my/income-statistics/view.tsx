@@ -62,7 +62,7 @@ export const YearChart = observer(function YearChart({ logic, onPick }: { logic:
       total={logic.yearTotal}
       title="年收益统计"
       // Always 3000 pixels, whatever the screen.
-      chart={<ColumnChart data={logic.yearList} width="3000px" />}
+      chart={<ColumnChart data={logic.yearList} width="3000px" focus={logic.date.getFullYear() - 2023} />}
       onPick={onPick}
     />
   );
