@@ -129,9 +129,9 @@ export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).__app.navigator.currentRoute as string);
 }
 
+/** Screenshots of the page as it stands, in light and in dark (`<name>-light.png`, `<name>-dark.png`). */
 export async function shot(page: Page, name: string): Promise<string> {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
-  const file = path.join(SHOTS, `${name}.png`);
   // Pages slide in; a picture taken mid-way shows them shifted.
   await page
     .waitForFunction(
@@ -143,8 +143,107 @@ export async function shot(page: Page, name: string): Promise<string> {
       { timeout: 2000 },
     )
     .catch(() => {});
-  await page.screenshot({ path: file });
-  return file;
+  const now = await themeNow(page);
+  const file = (b: string) => path.join(SHOTS, `${name}-${b}.png`);
+  // One CSS pixel per pixel: 360 x 752 pictures are what is looked at, and they are cheap.
+  await page.screenshot({ path: file(now), scale: 'css' });
+  const other = now === 'dark' ? 'light' : 'dark';
+  if (await flipTheme(page, other)) {
+    await page.screenshot({ path: file(other), scale: 'css' });
+    await flipTheme(page, now);
+  }
+  return file(now);
+}
+
+async function themeNow(page: Page): Promise<string> {
+  return page.evaluate(() => document.documentElement.getAttribute('data-prefers-color-scheme') ?? 'light');
+}
+
+/**
+ * Draws the app in the other brightness and back without touching what it stores: through the fake
+ * platform's brightness while the theme follows the system, else by setting the mode and setting it back.
+ */
+async function flipTheme(page: Page, to: string): Promise<boolean> {
+  const done = await page
+    .evaluate((b) => {
+      const w = window as any;
+      const app = w.__app;
+      const theme = app?.find?.('ThemeLogic');
+      if (!theme) return false;
+      if (w.__shotMode !== undefined) {
+        // Back from the other brightness to the mode the test had set.
+        theme.setThemeMode(w.__shotMode);
+        delete w.__shotMode;
+      } else if (theme.themeMode === 'system' && app.platform.fakes) {
+        app.platform.fakes.brightness.change(b);
+      } else {
+        w.__shotMode = theme.themeMode;
+        theme.setThemeMode(b);
+      }
+      return true;
+    }, to)
+    .catch(() => false);
+  if (!done) return false;
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+  return true;
+}
+
+/**
+ * Texts cut by their own box: visible elements on screen that hide their horizontal overflow (not
+ * scroll containers) whose content is wider than they are. Texts ended with an ellipsis are cut on
+ * purpose and not reported; `ignore` names further boxes (selectors) that crop on purpose.
+ */
+export async function clippedTexts(page: Page, ignore: string[] = []): Promise<string[]> {
+  return page.evaluate((skip) => {
+    // Cut on purpose: ended by an ellipsis or a line clamp, hidden, or in a carousel's other slides.
+    const intended = (from: Element | null, upTo: Element) => {
+      for (let e = from; e && e !== upTo; e = e.parentElement) {
+        const c = getComputedStyle(e);
+        if (c.textOverflow === 'ellipsis' || c.webkitLineClamp !== 'none' || c.visibility === 'hidden') return true;
+      }
+      return false;
+    };
+    skip.push('.swiper', '.adm-swiper');
+    const out: string[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const cs = getComputedStyle(el);
+      if (cs.overflowX !== 'hidden' && cs.overflowX !== 'clip') continue;
+      if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
+      if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') continue;
+      if (skip.some((sel) => el.closest(sel))) continue;
+      if (cs.visibility === 'hidden') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh) continue;
+      // Only text matters: pictures and shapes may be cropped on purpose.
+      let cut = '';
+      const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n && !cut; n = walk.nextNode()) {
+        if (!n.textContent?.trim()) continue;
+        if (intended(n.parentElement, el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const t of range.getClientRects()) {
+          if (t.width > 0 && (t.right > r.right + 1 || t.left < r.left - 1)) cut = n.textContent.trim();
+        }
+      }
+      if (!cut) continue;
+      // Inside a view that scrolls sideways the overflow is scrolled to, not lost.
+      let p = el.parentElement;
+      let scrolled = false;
+      while (p && !scrolled) {
+        const o = getComputedStyle(p).overflowX;
+        scrolled = (o === 'auto' || o === 'scroll') && p.scrollWidth > p.clientWidth + 1;
+        p = p.parentElement;
+      }
+      if (scrolled) continue;
+      out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${cut.slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`);
+    }
+    return out;
+  }, ignore);
 }
 
 /** A real touch drag through the DevTools protocol. */
