@@ -412,7 +412,7 @@ describe('LazyCustomScrollView', () => {
 });
 
 describe('LazyListview rows', () => {
-  it('draws only the appended rows, and again a row whose data changed', () => {
+  it('draws only the appended rows; a redraw of the page at the same length redraws every row', () => {
     const drawn: number[] = [];
     function Tile({ item }: { item: { n: number } }) {
       drawn.push(item.n);
@@ -440,10 +440,17 @@ describe('LazyListview rows', () => {
     expect(drawn).toEqual([3, 4]);
     expect(screen.getByText('tile 4')).toBeInTheDocument();
 
+    // A row's data changed in place: the page redraws, and so does every row.
     drawn.length = 0;
-    const replaced = [longer[0], { n: 10 }, ...longer.slice(2)];
-    rerender(view(replaced));
-    expect(drawn).toEqual([10]);
-    expect(screen.queryByText('tile 1')).not.toBeInTheDocument();
+    longer[1].n = 11;
+    rerender(view([...longer]));
+    expect(drawn).toEqual([0, 11, 2, 3, 4]);
+    expect(screen.getByText('tile 11')).toBeInTheDocument();
+
+    // A reload to a shorter list draws the rows that changed.
+    drawn.length = 0;
+    rerender(view([longer[0], { n: 20 }, longer[2]]));
+    expect(drawn).toEqual([20]);
+    expect(screen.queryByText('tile 11')).not.toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Fragment, memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '@/common/utils/logger';
 import { LoadingStatus, loadingStatusText, type LoadingStatusController } from './loading-status';
 import { refreshConfig, renderRefreshHeader, type RefreshOutcome } from './refresh-indicator';
@@ -113,12 +113,16 @@ function ScrollBox({
   );
 }
 
-/** A built row is drawn again only when it differs from what it drew last. */
+/**
+ * When the list grows or shrinks (a page appended, a reload), a row is drawn again only when it
+ * differs from what it drew last. Any other redraw of the page redraws every row: pages change a
+ * row's data in place and then redraw the list to show it.
+ */
 const Row = memo(
-  function Row({ row }: { row: ReactNode }) {
+  function Row({ row }: { row: ReactNode; redraw: boolean }) {
     return <>{row}</>;
   },
-  (prev, next) => sameElement(prev.row, next.row),
+  (prev, next) => !next.redraw && sameElement(prev.row, next.row),
 );
 
 // Building a row is cheap; drawing it is not: appending a page draws only the new rows.
@@ -129,8 +133,14 @@ const Items = observer(function Items({
   count: number;
   builder: (index: number) => ReactNode;
 }) {
+  // The length drawn last; kept after each commit, so a second render of the same update agrees.
+  const drawnCount = useRef(count);
+  useLayoutEffect(() => {
+    drawnCount.current = count;
+  });
+  const redraw = drawnCount.current === count;
   const out: ReactNode[] = [];
-  for (let i = 0; i < count; i++) out.push(<Row key={i} row={builder(i)} />);
+  for (let i = 0; i < count; i++) out.push(<Row key={i} row={builder(i)} redraw={redraw} />);
   return <>{out}</>;
 });
 
