@@ -66,9 +66,21 @@ describe('phone and SMS-code login', () => {
     await toast(page, '验证码发送成功');
 
     await page.getByLabel('验证码').fill('123456');
+    // The success toast lasts only while the sign-in finishes: every toast shown is recorded.
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__toasts = []);
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.adm-toast-main')) {
+          const text = t.textContent ?? '';
+          if (!seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await toast(page, '登录成功');
     await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+    expect(await page.evaluate(() => (window as any).__toasts)).toContain('登录成功');
+    // It was the login page's toast: it does not stay over the shell's buttons.
+    await page.locator('.adm-toast-main').getByText('登录成功').waitFor({ state: 'hidden', timeout: 1000 });
     expect(await page.evaluate(() => (window as any).__app.navigator.stack.length)).toBe(1);
     // The user's record has arrived: the centre disc is now the player's cover button.
     await page.locator('.center-button--player').waitFor();

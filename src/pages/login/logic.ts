@@ -127,6 +127,8 @@ export class LoginLogic extends Controller {
       // The profile is saved, so the user is signed in; the shell refreshes the record again.
       await users.getUserInfo().catch((e) => logger.warn('user refresh failed: ' + describe(e)));
       void navigator.offAllNamed('/application');
+      // The toast belongs to this page: left on, it would cover the buttons of the shell for seconds.
+      toast.clear();
       return;
     }
     if (reply.code === '-2' || reply.code === '-3')

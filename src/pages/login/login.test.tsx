@@ -117,9 +117,12 @@ describe('LoginPage', () => {
     sendCode();
     await screen.findByText('验证码发送成功');
     type('验证码', '123456');
+    const shown = vi.spyOn(toast, 'show');
     login();
-    expect(await screen.findByText('登录成功')).toBeInTheDocument();
     await waitFor(() => expect(navigator.currentRoute).toBe('/application'));
+    expect(shown).toHaveBeenCalledWith('登录成功', { position: 'center' });
+    // It was the login page's: it does not stay over the shell.
+    expect(screen.queryByText('登录成功')).not.toBeInTheDocument();
     expect(navigator.stack.map((r) => r.name)).toEqual(['/application']);
     expect(UserStore.to.isLogin).toBe(true);
     expect(UserStore.to.userInfo?.userid).toBe(10001);
