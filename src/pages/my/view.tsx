@@ -106,7 +106,7 @@ const Header = observer(function Header() {
           </span>
         </div>
         <span
-          className="my-header__level"
+          className={`my-header__level${colours.text === '#FFFFFF' ? '' : ' my-header__level--tinted'}`}
           data-testid="my-level"
           style={{ color: colours.text, ['--level-bg' as string]: colours.background }}
         >
