@@ -265,3 +265,44 @@ describe('every screen whole at 360 x 752', () => {
     await shot(page, 'screens-history');
   });
 });
+
+describe('the "我的" tab in dark', () => {
+  it('reads the level pill and sets the cards apart from the page', async () => {
+    const page = await phone();
+    await page.evaluate(() => (window as any).__app.find('ThemeLogic').setThemeMode('dark'));
+    await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
+    const pill = page.getByTestId('my-level');
+    await pill.waitFor();
+    await transitionsDone(page);
+    const colours = await pill.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const over = (top: number[], alpha: number, under: number[]) => under.map((u, i) => top[i] * alpha + u * (1 - alpha));
+      const card = rgb(getComputedStyle(el.closest('.my-card')!).backgroundColor);
+      const own = rgb(getComputedStyle(el).backgroundColor);
+      const base = own.length === 4 && own[3] === 0 ? card : over(own, own[3] ?? 1, card);
+      const before = getComputedStyle(el, '::before');
+      const pillBg = over(rgb(before.backgroundColor), Number(before.opacity), base);
+      return {
+        pill: pillBg,
+        text: rgb(getComputedStyle(el).color),
+        card,
+        page: rgb(getComputedStyle(document.querySelector('.my-page')!).backgroundColor),
+      };
+    });
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    // As on a light card (2.6 : 1 for the blue of level 3); the tint over the dark card gave 1.6 : 1.
+    expect(contrast(colours.text, colours.pill)).toBeGreaterThanOrEqual(2.5);
+    expect(contrast(colours.card, colours.page)).toBeGreaterThanOrEqual(1.1);
+    await shot(page, 'screens-my-dark');
+  });
+});
