@@ -205,7 +205,7 @@ export async function clippedTexts(page: Page, ignore: string[] = []): Promise<s
       }
       return false;
     };
-    skip.push('.swiper', '.adm-swiper');
+    skip.push('.carousel', '.swiper', '.adm-swiper');
     const out: string[] = [];
     const vw = window.innerWidth;
     const vh = window.innerHeight;
