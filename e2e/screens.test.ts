@@ -306,3 +306,31 @@ describe('the "我的" tab in dark', () => {
     await shot(page, 'screens-my-dark');
   });
 });
+
+describe('pages no other browser test pictures', () => {
+  it('moment detail, the promoter centre, settlement records and phone binding are whole', async () => {
+    const page = await phone();
+    await nav(page, 'toNamed', '/moment_ground');
+    await page.getByTestId('moment-item').first().waitFor();
+    await transitionsDone(page);
+    await page.getByTestId('moment-item').first().locator('.moment-item__name').tap();
+    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/moment_detail');
+    await transitionsDone(page);
+    await page.waitForTimeout(500);
+    expect(await clippedTexts(page)).toEqual([]);
+    await shot(page, 'tour-moment-detail');
+
+    for (const [route, selector] of [
+      ['/settle_center', '[data-page="SettleCenterPage"]'],
+      ['/settle_record', '[data-page="SettleRecordPage"]'],
+      ['/bind_phone', '.kit-page'],
+    ] as const) {
+      await nav(page, 'toNamed', route);
+      await page.locator(selector).last().waitFor();
+      await transitionsDone(page);
+      await page.waitForTimeout(500);
+      expect(await clippedTexts(page)).toEqual([]);
+      await shot(page, `tour-${route.slice(1)}`);
+    }
+  });
+});
