@@ -29,6 +29,9 @@ const bar = () => within(document.querySelector('.bottom-bar__nav') as HTMLEleme
 const giveUserRecord = () => runInAction(() => (UserStore.to.userInfo = { userid: 10001 } as UserInfo));
 
 describe('ApplicationPage', () => {
+  // "我的" arrives as its own chunk; compiling it on a busy machine takes longer than a wait in a test
+  // should, so it is compiled before the tests.
+  beforeAll(() => import('@/pages/my/view'));
   afterEach(() => vi.useRealTimers());
 
   it('shows five tabs and switches pages by tapping them, reloading "我的" every time', async () => {
@@ -46,7 +49,6 @@ describe('ApplicationPage', () => {
     expect(logic.state.tabIndex).toBe(4);
     expect(logic.tabController.index).toBe(4);
     expect(logic.tabController.animation).toEqual({ durationMs: 200, curve: 'ease-in-out' });
-    // "我的" arrives as its own chunk, which a busy machine takes seconds to import.
     expect(await screen.findByText('创作服务', {}, { timeout: 10_000 })).toBeInTheDocument();
 
     // The centre item itself selects the empty page; no icon is then shown selected.

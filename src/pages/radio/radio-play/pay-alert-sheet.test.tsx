@@ -53,7 +53,9 @@ describe('chapter pay sheet', () => {
     );
 
     await load(r, 1001, 2);
-    expect(screen.getByTestId('pay-alert')).toHaveTextContent('该作品为付费专辑您可以购买本剧全部内容（畅听本剧集）立即购买');
+    expect(screen.getByTestId('pay-alert')).toHaveTextContent(
+      '该作品为付费专辑您可以购买本剧全部内容（畅听本剧集）立即购买',
+    );
     expect(screen.queryByText('开通会员')).toBeNull();
     expect(screen.queryByText('也可以开通会员')).toBeNull();
   });
@@ -132,7 +134,9 @@ describe('chapter pay sheet', () => {
     fireEvent.click(screen.getByText('开通会员'));
     // the drama-VIP sheet's code is fetched on first use
     await act(async () => {
-      await vi.waitFor(() => expect(sheetKeys()).toEqual([audioVIPPayAlertKey, buyingVIPBottomSheetKey]));
+      await vi.waitFor(() => expect(sheetKeys()).toEqual([audioVIPPayAlertKey, buyingVIPBottomSheetKey]), {
+        timeout: 10_000,
+      });
     });
     const before = detailLoads();
     await act(async () => {
