@@ -95,6 +95,25 @@ describe('BookDetailLogic', () => {
     expect(toasts).toHaveLength(1);
   });
 
+  it('a shelf check that never answers keeps the shelf state; a refused one clears it', async () => {
+    const logic = await open({});
+    await logic.onCollect();
+    expect(logic.state.isCollected).toBe(true);
+    server.use(http.post('*/fm/novel/getNovelIsAddCase', () => HttpResponse.error()));
+    await logic.getIsCollected();
+    expect(logic.state.isCollected).toBe(true);
+    server.use(
+      http.post('*/fm/novel/getNovelIsAddCase', () => new HttpResponse('busy', { status: 500 })),
+    );
+    await logic.getIsCollected();
+    expect(logic.state.isCollected).toBe(true);
+    server.use(
+      http.post('*/fm/novel/getNovelIsAddCase', () => HttpResponse.json({ code: '0', msg: '', data: null })),
+    );
+    await logic.getIsCollected();
+    expect(logic.state.isCollected).toBe(false);
+  });
+
   it('a refused vote keeps the choice; a taken one reloads the figure', async () => {
     const logic = await open({});
     logic.checkVote('6');

@@ -107,11 +107,13 @@ export class BookDetailLogic extends Controller {
   }
 
   async getIsCollected(): Promise<void> {
-    let reply: unknown = null;
+    let reply: unknown;
     try {
       reply = await BookAPI.getIsCollected({ articleId: this.articleId, chapterId: 1 });
     } catch (e) {
+      // A check that never answered says nothing about the shelf: keep what the page shows.
       logger.warn('shelf state failed', e);
+      return;
     }
     runInAction(() => (this.state.isCollected = codeOf(reply) === '1'));
   }
