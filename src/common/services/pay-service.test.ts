@@ -89,7 +89,7 @@ describe('getAlipayOrder', () => {
 describe('payWithWechat', () => {
   it('hands the six parameters over, a numeric timestamp as its decimal text', async () => {
     fakes().wechat.installed = true;
-    await PayService.payWithWechat({
+    const taken = await PayService.payWithWechat({
       partnerid: 'P1',
       prepayid: 'PP1',
       package: 'Sign=WXPay',
@@ -110,6 +110,7 @@ describe('payWithWechat', () => {
         },
       ],
     ]);
+    expect(taken).toBe(true);
   });
 
   it.each([
@@ -121,7 +122,7 @@ describe('payWithWechat', () => {
     ['an error envelope', { code: '0', msg: '套餐不存在', data: null }],
   ])('ends without paying for %s', async (_name, params) => {
     fakes().wechat.installed = true;
-    await PayService.payWithWechat(params);
+    expect(await PayService.payWithWechat(params)).toBe(false);
     expect(fakes().wechat.callsOf('pay')).toEqual([]);
   });
 

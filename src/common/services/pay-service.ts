@@ -155,20 +155,25 @@ export class PayService {
   }
 
   /**
-   * Hands the pay parameters to WeChat. The outcome comes back as WeChat's pay response, which
-   * `AppLogic` turns into a result check; the pay call itself is not awaited.
+   * Hands the pay parameters to WeChat; true when WeChat took the order. The outcome comes back
+   * as WeChat's pay response, which `AppLogic` turns into a result check.
    */
-  static async payWithWechat(params: unknown): Promise<void> {
+  static async payWithWechat(params: unknown): Promise<boolean> {
     if (!(await platform.wechat.isInstalled())) {
       toast.show(WECHAT_MISSING, { position: 'center' });
-      return;
+      return false;
     }
     const request = wechatPayRequest(params);
     if (!request) {
       logger.warn('wechat pay parameters are incomplete');
-      return;
+      return false;
     }
-    platform.wechat.pay(request).catch((e) => logger.warn('wechat pay failed', e));
+    try {
+      return await platform.wechat.pay(request);
+    } catch (e) {
+      logger.warn('wechat pay failed', e);
+      return false;
+    }
   }
 
   /** Hands the order text (JSON) to Alipay through the service's plug-in. */

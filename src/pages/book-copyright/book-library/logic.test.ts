@@ -145,4 +145,25 @@ describe('BookLibraryLogic', () => {
     expect([ali.get('ruleId'), ali.get('payMoney')]).toEqual(['154', '99900']);
     expect([wx.get('ruleId'), wx.get('payMoney')]).toEqual(['254', '99900']);
   });
+
+  it.each([
+    ['the pay step refuses incomplete parameters', { partnerid: 'p', prepayid: 'q' }, true],
+    [
+      'WeChat is missing',
+      { partnerid: 'p', prepayid: 'q', package: 'k', noncestr: 'n', timestamp: 1, sign: 's' },
+      false,
+    ],
+  ])('the drawer stays open when %s', async (_case, data, installed) => {
+    const logic = await open('小年卡');
+    server.use(
+      http.post('*/fm/novel/audio/pay/wechat/recharge', () =>
+        HttpResponse.json({ code: '1', msg: '', data: { orderNo: 'W2', data } }),
+      ),
+    );
+    platform.fakes!.wechat.installed = installed;
+    logic.scaffoldKey.openEndDrawer();
+    await logic.openVip(0);
+    expect(platform.fakes!.wechat.callsOf('pay')).toEqual([]);
+    expect(logic.scaffoldKey.isEndDrawerOpen).toBe(true);
+  });
 });

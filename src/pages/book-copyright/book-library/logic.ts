@@ -9,7 +9,6 @@ import { CategoryCountRequest, yearCardOf } from '@/common/models/category/categ
 import { PayService, alipayOrderText } from '@/common/services/pay-service';
 import { asT, isJsonObject, textOf, type JsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import { platform } from '@/platform';
 import { Controller } from '@/kit/controller';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
@@ -282,10 +281,8 @@ export class BookLibraryLogic extends Controller {
     return PayService.getWechatOrder(money, ruleId);
   }
 
-  /** Hands the order to WeChat; once WeChat has it, the drawer closes. */
+  /** Hands the order to WeChat; the drawer closes only once WeChat has taken it. */
   async payWithWechat(request: JsonObject): Promise<void> {
-    const installed = await platform.wechat.isInstalled();
-    await PayService.payWithWechat(request);
-    if (installed) this.scaffoldKey.closeEndDrawer();
+    if (await PayService.payWithWechat(request)) this.scaffoldKey.closeEndDrawer();
   }
 }

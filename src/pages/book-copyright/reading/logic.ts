@@ -91,7 +91,7 @@ export class ReadingLogic extends BaseReaderLogic<ReadingState> {
     return PayService.getWechatOrder(pkg.money, pkg.ruleid);
   }
 
-  payWithWechat(params: unknown): Promise<void> {
+  payWithWechat(params: unknown): Promise<boolean> {
     return PayService.payWithWechat(params);
   }
 

@@ -83,7 +83,7 @@ export class JoinBussinessLogic extends Controller {
     return PayService.getWechatOrder(money, ruleid);
   }
 
-  payWithWechat(request: JsonObject): Promise<void> {
+  payWithWechat(request: JsonObject): Promise<boolean> {
     return PayService.payWithWechat(request);
   }
 
