@@ -32,6 +32,8 @@ export interface OrderOptions {
   onNoOrder?: (msg: string) => void;
   /** Alipay: take the reply as an order only when its "code" is "1" (the recharge centre's rule). */
   requireCode1?: boolean;
+  /** WeChat: send the order without a "payType" key (the distributor sign-up). */
+  withoutPayType?: boolean;
 }
 
 function isEmpty(v: unknown): boolean {
@@ -119,7 +121,9 @@ export class PayService {
     ruleId: number,
     options: OrderOptions = {},
   ): Promise<JsonObject | null> {
-    const reply = await PayApi.wechat(new PayParams({ payMoney, ruleId, payType: null }));
+    const reply = await PayApi.wechat(
+      new PayParams({ payMoney, ruleId, payType: null, sendsPayType: !options.withoutPayType }),
+    );
     const data = isJsonObject(reply) ? reply.data : undefined;
     if (isJsonObject(data) && !isEmpty(data)) {
       const orderNo = orderNumber(data.orderNo);

@@ -11,22 +11,25 @@ export class PayParams {
   payMoney: number;
   ruleId: number;
   payType: PayType;
+  /** False for the orders that carry no "payType" key at all (the distributor sign-up). */
+  sendsPayType: boolean;
 
-  constructor(fields: { payMoney: number; ruleId: number; payType?: PayType }) {
+  constructor(fields: { payMoney: number; ruleId: number; payType?: PayType; sendsPayType?: boolean }) {
     this.payMoney = fields.payMoney;
     this.ruleId = fields.ruleId;
     this.payType = fields.payType ?? null;
+    this.sendsPayType = fields.sendsPayType ?? true;
   }
 
   /**
-   * "payMoney", "ruleId", "payType" (kept even when null), the common parameters, and the
-   * promotion channel of the last 72 hours in place of the common "channel".
+   * "payMoney", "ruleId", "payType" (kept even when null, unless the order sends none), the
+   * common parameters, and the promotion channel of the last 72 hours in place of the common "channel".
    */
   toJson(): JsonObject {
     const json: JsonObject = {
       payMoney: this.payMoney,
       ruleId: this.ruleId,
-      payType: this.payType,
+      ...(this.sendsPayType ? { payType: this.payType } : {}),
       ...new CommonModel().toJson(),
     };
     const channel = registry.isRegistered(StorageService) ? StorageService.to.getChannelUserId() : undefined;

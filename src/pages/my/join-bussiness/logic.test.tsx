@@ -69,6 +69,9 @@ describe('JoinBussinessPage', () => {
     const order = rec.sent.filter((r) => r.url.pathname.endsWith('wechat/recharge'));
     expect(order).toHaveLength(1);
     expect(order[0].url.searchParams.get('payMoney')).toBe('19900');
+    // The sign-up order carries no "payType" key at all, not even a bare one.
+    expect(order[0].url.searchParams.has('payType')).toBe(false);
+    expect(order[0].url.search).not.toMatch(/[?&]payType(&|=|$)/);
     expect(AppLogic.to.currentOrderNo).not.toBe('');
   });
 

@@ -80,7 +80,7 @@ export class JoinBussinessLogic extends Controller {
   }
 
   getWechatOrder(money: number, ruleid: number): Promise<JsonObject | null> {
-    return PayService.getWechatOrder(money, ruleid);
+    return PayService.getWechatOrder(money, ruleid, { withoutPayType: true });
   }
 
   payWithWechat(request: JsonObject): Promise<boolean> {
