@@ -158,8 +158,21 @@ describe('play and buy taps', () => {
     expect(sheets.isOpen).toBe(false);
   });
 
-  it('a free drama not bought opens the album sheet; closing it reloads the drama and the user', async () => {
-    const logic = loaded({ publishStatus: 1 }, 1);
+  it('a free drama plays for a listener whose purchase code is below 3, without the album sheet', async () => {
+    const logic = loaded({ publishStatus: 1, userLastRead: [100102, '第二集', 30] }, 1);
+    const setArticle = vi.spyOn(player, 'setArticle').mockResolvedValue(true);
+    const done = tapLeftButton(logic);
+    await settle();
+    expect(sheets.isKeyMounted(buyArticleSheetKey)).toBe(false);
+    expect(setArticle).toHaveBeenCalledWith(true, 1001, 30, { chapterIndex: 1 });
+    expect(navigator.currentRoute).toBe('/radio_play');
+    act(() => navigator.back());
+    await done;
+    expect(logic.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paid drama not bought opens the album sheet; closing it reloads the drama and the user', async () => {
+    const logic = loaded({ publishStatus: 2 }, 1);
     const refresh = vi.spyOn(registry.find(UserStore), 'getUserInfo');
     const done = tapLeftButton(logic);
     await settle();

@@ -113,14 +113,15 @@ export function tapChapter(logic: RadioArticleDetailLogic, index: number): Promi
   });
 }
 
-/** The left main button: resume when bought, else the album purchase sheet. */
+/** The left main button: resume when bought or free, else the album purchase sheet. */
 export function tapLeftButton(logic: RadioArticleDetailLogic): Promise<void> {
   return logic.exclusive(async () => {
     if (!logic.state.detail) return;
     await afterChapters(logic);
     const { detail, chapters, purchaseCode } = logic.state;
     if (!detail) return;
-    if (purchaseCode >= 3) {
+    // A free album never needs buying, whatever the purchase code says: its button reads as play.
+    if (purchaseCode >= 3 || detail.publishStatus === 1) {
       const { lastIndex, lastPosition } = lastPlay(detail, chapters);
       await playThenReload(logic, lastPosition, { chapterIndex: lastIndex });
       return;
