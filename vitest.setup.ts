@@ -26,8 +26,11 @@ configure({ asyncUtilTimeout: 10_000 });
 export const server = setupServer(...handlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
-beforeEach(() => {
+beforeEach(async () => {
   initPlatform('fake');
+  // Imported here, not at the top: a test file's module mocks (the logger's) must reach the client.
+  const { installDocumentWriter } = await import('./src/common/utils/document-writer');
+  installDocumentWriter();
   resetWorld();
   clearFaults();
 });

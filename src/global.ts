@@ -1,6 +1,7 @@
 import { ConfigStore } from '@/common/store/config-store';
 import { UserStore } from '@/common/store/user-store';
 import { StorageService } from '@/common/services/storage';
+import { installDocumentWriter } from '@/common/utils/document-writer';
 import { logger } from '@/common/utils/logger';
 import { AppLogic } from '@/controller/app-logic';
 import { ThemeLogic, ThemeMode } from '@/controller/theme-logic';
@@ -15,6 +16,7 @@ import { darkSystemBars, lightSystemBars } from '@/platform/system-bars';
 export class Global {
   static async init(): Promise<void> {
     if (!platform.kind) initPlatform();
+    installDocumentWriter();
     await platform.orientation.lockPortrait();
     Global.setSystemUi();
 

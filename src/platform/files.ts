@@ -1,7 +1,10 @@
 /**
  * Saving pictures for the user: into the gallery on Android (the app's album, see gallery.ts), as
  * a download in a browser.
+ * Documents (the exported texts) go to the app's private files on Android, and are downloads in
+ * a browser.
  */
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { logger } from '@/common/utils/logger';
 import { createNativeGallery, type NativeGallery } from './gallery';
 
@@ -19,6 +22,24 @@ export interface FilesFacility {
   saveImage(image: Blob, options?: SaveImageOptions): Promise<boolean>;
   /** Opens the app's page in the system settings; false where there is none. */
   openAppSettings(): Promise<boolean>;
+  /** Writes (over) a file of the app's documents; gives its address, or null when it was not written. */
+  writeDocument(name: string, data: Uint8Array): Promise<string | null>;
+  /** The address of a document that exists, or null when there is none. */
+  documentUri(name: string): Promise<string | null>;
+}
+
+const documentTypes: Record<string, string> = { txt: 'text/plain;charset=utf-8', pdf: 'application/pdf' };
+
+function documentType(name: string): string {
+  return documentTypes[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function base64OfBytes(data: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < data.length; i += 0x8000) {
+    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }
 
 const extensions: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
@@ -68,8 +89,32 @@ export function createWebFiles(doc: Document = document): FilesFacility {
       }
     },
     openAppSettings: async () => false,
+    async writeDocument(name, data) {
+      try {
+        const url = URL.createObjectURL(new Blob([data as BlobPart], { type: documentType(name) }));
+        const a = doc.createElement('a');
+        a.href = url;
+        a.download = name;
+        a.style.display = 'none';
+        doc.body.appendChild(a);
+        a.click();
+        a.remove();
+        // The latest copy of each name stays addressable, as a file on a phone would; older ones go.
+        const previous = webDocuments.get(name);
+        if (previous) URL.revokeObjectURL(previous);
+        webDocuments.set(name, url);
+        return url;
+      } catch (e) {
+        logger.warn('document download failed', e);
+        return null;
+      }
+    },
+    documentUri: async (name) => webDocuments.get(name) ?? null,
   };
 }
+
+/** The downloads handed to the browser in this page's life, by name. */
+const webDocuments = new Map<string, string>();
 
 export function createCapacitorFiles(gallery: NativeGallery = createNativeGallery()): FilesFacility {
   return {
@@ -90,6 +135,22 @@ export function createCapacitorFiles(gallery: NativeGallery = createNativeGaller
       }
     },
     openAppSettings: () => gallery.openAppSettings(),
+    async writeDocument(name, data) {
+      try {
+        await Filesystem.writeFile({ path: name, data: base64OfBytes(data), directory: Directory.Data });
+        return (await Filesystem.getUri({ path: name, directory: Directory.Data })).uri;
+      } catch (e) {
+        logger.warn('document write failed', e);
+        return null;
+      }
+    },
+    async documentUri(name) {
+      try {
+        return (await Filesystem.stat({ path: name, directory: Directory.Data })).uri;
+      } catch {
+        return null;
+      }
+    },
   };
 }
 
@@ -150,6 +211,30 @@ export class FakeFiles implements FilesFacility {
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
     return true;
+  }
+
+  /** What a document write answers; false: the write fails and nothing is kept. */
+  writeDocumentResult = true;
+  readonly documents = new Map<string, Uint8Array>();
+
+  async writeDocument(name: string, data: Uint8Array): Promise<string | null> {
+    if (!this.writeDocumentResult) return null;
+    this.documents.set(name, data.slice());
+    return this.uriOf(name);
+  }
+
+  async documentUri(name: string): Promise<string | null> {
+    return this.documents.has(name) ? this.uriOf(name) : null;
+  }
+
+  /** A document's text as UTF-8, or null when there is none (for browser tests). */
+  documentText(name: string): string | null {
+    const data = this.documents.get(name);
+    return data ? new TextDecoder().decode(data) : null;
+  }
+
+  private uriOf(fileName: string): string {
+    return `file:///data/user/0/fake/files/${fileName}`;
   }
 }
 

@@ -48,6 +48,8 @@ export interface WeChatShareImage {
 export interface WeChatShareFile {
   scene: WeChatScene;
   file: Uint8Array;
+  /** Where the file was saved, when it was (a file URI on Android). */
+  fileUri?: string;
   fileName: string;
   /** e.g. "txt"; WeChat shows it beside the name. */
   fileExtension?: string;

@@ -44,8 +44,8 @@ export async function exportBookText(articleId: number): Promise<void> {
 }
 
 /**
- * Downloads an exported text under the overlay "正在下载", says how it went and, once it is
- * here, hands the bytes to `keep` and offers them to a WeChat chat.
+ * Downloads an exported text into the documents under the overlay "正在下载", says how it went
+ * and, once the file is there, hands the bytes to `keep` and offers the file to a WeChat chat.
  */
 export async function downloadAndOfferText(
   file: string,
@@ -53,19 +53,23 @@ export async function downloadAndOfferText(
 ): Promise<void> {
   loading.show('正在下载');
   let bytes: Uint8Array | null = null;
+  let saved: string | null = null;
   try {
     if (file === '') throw new Error('the export reply names no file');
     const res = await HttpUtil.downloadFile(file, EXPORT_FILE);
-    bytes = new Uint8Array(res.data);
+    // Only a file that is there counts, not bytes that arrived.
+    saved = await platform.files.documentUri(EXPORT_FILE);
+    if (saved !== null) bytes = new Uint8Array(res.data);
   } catch (e) {
     logger.warn('text download failed', e);
   }
   keep(bytes);
   loading.hide();
-  if (!bytes) {
+  if (!bytes || saved === null) {
     toast.show('下载失败', { position: 'center' });
     return;
   }
+  const fileUri = saved;
   toast.show('下载完成', { position: 'center' });
   const text = bytes;
   await dialog.show<void>(
@@ -85,6 +89,7 @@ export async function downloadAndOfferText(
                 .shareFile({
                   scene: 'session',
                   file: text,
+                  fileUri,
                   fileName: SHARE_TITLE,
                   fileExtension: 'txt',
                   title: SHARE_TITLE,

@@ -156,6 +156,30 @@ describe('BookDetailLogic', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
+  it('writes each export over "txt.txt" and says "下载失败" when the file could not be written', async () => {
+    server.use(
+      http.get('*/sample-media/books/text/:id', ({ params }) =>
+        HttpResponse.text(`第一章 ${String(params.id)}`),
+      ),
+    );
+    vi.spyOn(loading, 'show').mockImplementation(() => {});
+    const shown = vi.spyOn(dialog, 'show').mockResolvedValue(undefined);
+    const files = platform.fakes!.files;
+    const logic = await open({ cardType: '小年卡' });
+    await logic.exportToTxt(2001);
+    await logic.exportToTxt(2001);
+    expect([...files.documents.keys()]).toEqual(['txt.txt']);
+    expect(files.documentText('txt.txt')).toBe('第一章 2001.txt');
+    expect(toasts).toEqual(['下载完成', '下载完成']);
+
+    files.documents.clear();
+    files.writeDocumentResult = false;
+    await logic.exportToTxt(2001);
+    expect(toasts.at(-1)).toBe('下载失败');
+    expect(exportedText()).toBeNull();
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
   it('"确定" sends the text to a WeChat chat with the title and the description', async () => {
     server.use(http.get('*/sample-media/books/text/:id', () => HttpResponse.text('第一章')));
     vi.spyOn(loading, 'show').mockImplementation(() => {});
@@ -170,6 +194,7 @@ describe('BookDetailLogic', () => {
     const [request] = platform.fakes!.wechat.callsOf('shareFile')[0] as [Record<string, unknown>];
     expect(request).toMatchObject({
       scene: 'session',
+      fileUri: await platform.fakes!.files.documentUri('txt.txt'),
       title: SHARE_TITLE,
       description: SHARE_DESCRIPTION,
       fileExtension: 'txt',
