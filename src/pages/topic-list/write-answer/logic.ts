@@ -6,11 +6,13 @@ import { TopicApi } from '@/common/api/topic-api';
 import { errorText } from '@/common/utils/http';
 import { isJsonObject, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import type { PickedAsset } from '@/platform/image-picker';
-import { pickMoreImages } from '../../moment/moment-create/pick-images';
 import { WriteAnswerState } from './state';
 
-/** "写回答": a new answer to one question. */
+/**
+ * "写回答": a new answer to one question. The answer request carries the question and the text
+ * only, and the service has no form for an answer's pictures, so the page offers none: a picture
+ * the user attached would be lost while the page said "发布成功".
+ */
 export class WriteAnswerLogic extends Controller {
   readonly state = new WriteAnswerState();
   readonly arguments: Record<string, unknown>;
@@ -32,15 +34,6 @@ export class WriteAnswerLogic extends Controller {
     this.topicId = id;
   }
 
-  async addImage(): Promise<void> {
-    const list = await pickMoreImages(this.state.assets);
-    if (list && !this.isClosed) this.state.setAssets(list);
-  }
-
-  removeImage(asset: PickedAsset): void {
-    this.state.remove(asset);
-  }
-
   async publish(): Promise<void> {
     const content = this.state.content;
     if (content === '') {
@@ -51,7 +44,6 @@ export class WriteAnswerLogic extends Controller {
     this.publishing = true;
     loading.show('正在发布');
     try {
-      // The answer request has no image form: it carries the question and the text only.
       const reply = await TopicApi.comment(content, this.topicId);
       loading.hide();
       if (reply.code === '1') {

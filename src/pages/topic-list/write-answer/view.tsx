@@ -1,7 +1,7 @@
 import { NavBar, TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '@/kit/router';
-import { ImageTiles, PublishAction } from '../../moment/moment-create/asset-thumb';
+import { PublishAction } from '../../moment/moment-create/asset-thumb';
 import { WriteAnswerLogic } from './logic';
 import '../../moment/moment-create/moment-create.css';
 import { useController } from '@/kit/use-controller';
@@ -34,14 +34,6 @@ export const WriteAnswerPage = observer(function WriteAnswerPage() {
           showCount
           autoSize={{ minRows: 3 }}
           autoFocus
-        />
-        <ImageTiles
-          assets={state.assets}
-          onAdd={() => {
-            blur();
-            void logic.addImage();
-          }}
-          onRemove={(a) => logic.removeImage(a)}
         />
       </div>
     </div>
