@@ -1,6 +1,7 @@
 import { Controller } from '@/kit/controller';
 import { loading, toast } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
 import { MomentApi } from '@/common/api/moment-api';
 import { errorText } from '@/common/utils/http';
 import { textOf } from '@/common/utils/json';
@@ -40,6 +41,8 @@ export class MomentCreateLogic extends Controller {
       if (reply.code === '1') {
         toast.show('发布成功');
         if (registry.isRegistered(MomentListLogic)) void MomentListLogic.to.onRefresh();
+        // The moment is out: staying open with its text and pictures would invite a second copy.
+        if (!this.isClosed) navigator.back(true);
       } else {
         toast.show(textOf(reply.msg ?? ''));
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/kit/registry';
+import { navigator } from '@/kit/router';
 import { toast } from '@/kit/overlays';
 import { platform } from '@/platform';
 import { createFakeImagePicker, type FakeImagePicker } from '@/platform/image-picker';
@@ -48,19 +49,25 @@ describe('MomentCreateLogic', () => {
 
   it('sends an empty moment and shows the answer, keeping what was entered', async () => {
     const shown = vi.spyOn(toast, 'show');
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
     await logic.publish();
     expect(shown).toHaveBeenCalledWith('请输入内容');
+    expect(back).not.toHaveBeenCalled();
   });
 
-  it('publishes and refreshes an open feed', async () => {
+  it('publishes once, refreshes an open feed and closes with true', async () => {
     const feed = registry.put(new MomentListLogic());
     const refresh = vi.spyOn(feed, 'onRefresh');
     const shown = vi.spyOn(toast, 'show');
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
     logic.state.setContent('今天天气真好');
     picker.willPick([png('a'), null]);
     await logic.addImage();
-    await logic.publish();
+    await Promise.all([logic.publish(), logic.publish()]);
     expect(shown).toHaveBeenCalledWith('发布成功');
     expect(refresh).toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith(true);
   });
+
 });
