@@ -102,9 +102,7 @@ describe('BookDetailLogic', () => {
     server.use(http.post('*/fm/novel/getNovelIsAddCase', () => HttpResponse.error()));
     await logic.getIsCollected();
     expect(logic.state.isCollected).toBe(true);
-    server.use(
-      http.post('*/fm/novel/getNovelIsAddCase', () => new HttpResponse('busy', { status: 500 })),
-    );
+    server.use(http.post('*/fm/novel/getNovelIsAddCase', () => new HttpResponse('busy', { status: 500 })));
     await logic.getIsCollected();
     expect(logic.state.isCollected).toBe(true);
     server.use(

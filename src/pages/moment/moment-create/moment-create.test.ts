@@ -69,5 +69,4 @@ describe('MomentCreateLogic', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(back).toHaveBeenCalledWith(true);
   });
-
 });

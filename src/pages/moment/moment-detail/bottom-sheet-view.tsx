@@ -1,6 +1,8 @@
-import type { Comment, MomentItemModel } from '@/common/models/moment/moment';
+import { observer } from 'mobx-react-lite';
+import type { Comment } from '@/common/models/moment/moment';
 import { duTimeLineFormat } from '@/common/utils/date';
 import { CommunityAvatar, LevelBadge } from '../widgets';
+import type { MomentDetailState } from './state';
 import './moment-detail.css';
 
 function CommentRow({ comment, depth }: { comment: Comment; depth: number }) {
@@ -21,8 +23,19 @@ function CommentRow({ comment, depth }: { comment: Comment; depth: number }) {
   );
 }
 
-/** The comments of one moment, in a sheet that may take the screen's full height. */
-export function BottomSheetView({ moment, onClose }: { moment: MomentItemModel; onClose: () => void }) {
+/**
+ * The comments of the page's moment, in a sheet that may take the screen's full height. It draws
+ * the moment the page holds now: the sheet may open before the server's copy, with its comments, arrives.
+ */
+export const BottomSheetView = observer(function BottomSheetView({
+  state,
+  onClose,
+}: {
+  state: MomentDetailState;
+  onClose: () => void;
+}) {
+  const moment = state.data;
+  if (!moment) return null;
   const list = moment.commentList ?? [];
   return (
     <div className="moment-comments" data-testid="moment-comments">
@@ -41,4 +54,4 @@ export function BottomSheetView({ moment, onClose }: { moment: MomentItemModel; 
       </div>
     </div>
   );
-}
+});

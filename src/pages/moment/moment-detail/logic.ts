@@ -79,10 +79,12 @@ export class MomentDetailLogic extends Controller {
   }
 
   showComment(): void {
-    const data = this.state.data;
-    if (!data) return;
-    void sheets.show((close) => createElement(BottomSheetView, { moment: data, onClose: () => close() }), {
-      key: 'moment-comments',
-    });
+    if (!this.state.data) return;
+    void sheets.show(
+      (close) => createElement(BottomSheetView, { state: this.state, onClose: () => close() }),
+      {
+        key: 'moment-comments',
+      },
+    );
   }
 }

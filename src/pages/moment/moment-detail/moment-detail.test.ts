@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@/kit/registry';
-import { sheets } from '@/kit/overlays';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { OverlayHost, sheets } from '@/kit/overlays';
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
 import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
@@ -47,6 +49,25 @@ describe('MomentDetailLogic', () => {
     const logic = registry.put(new MomentDetailLogic({ data: await moment(0), showComment: true }));
     logic.onReady();
     expect(sheets.isKeyMounted('moment-comments')).toBe(true);
+  });
+
+  it('the comment sheet opened before the detail arrives shows the comments that came with it', async () => {
+    const reply = (await MomentApi.getList(1)) as { data: Record<string, unknown>[] };
+    const withComments = reply.data.find((m) => Array.isArray(m.comment_list) && m.comment_list.length > 0)!;
+    // A feed card's copy: the count, but not the comments themselves.
+    const card = MomentItemModel.fromJson({ ...withComments, comment_list: [] });
+    const logic = registry.put(new MomentDetailLogic({ data: card }));
+    render(createElement(OverlayHost));
+    act(() => logic.showComment());
+    const sheet = await screen.findByTestId('moment-comments');
+    expect(within(sheet).getByText('暂无评论')).toBeInTheDocument();
+    await act(() => logic.getData());
+    const count = (withComments.comment_list as unknown[]).length;
+    expect(within(sheet).queryByText('暂无评论')).toBeNull();
+    expect(within(sheet).getAllByTestId('moment-comment').length).toBeGreaterThanOrEqual(count);
+    expect(within(sheet).getByText(`${logic.state.data!.commentCount}条评论`)).toBeInTheDocument();
+    act(() => void sheets.closeByKey('moment-comments'));
+    await waitFor(() => expect(sheets.isKeyMounted('moment-comments')).toBe(false));
   });
 
   it('without a moment requests nothing and shows the empty frame', async () => {
