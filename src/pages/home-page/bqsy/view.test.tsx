@@ -36,6 +36,20 @@ describe('BqsyPage', () => {
     expect(src()).toMatch(picture);
   });
 
+  it('a picture that cannot be loaded shows the failed mark instead of the spinner; a new address tries again', async () => {
+    const { config } = await open(1, '/missing.png');
+    const img = () => document.querySelector('img.bqsy__picture')!;
+    expect(screen.getByTestId('bqsy-loading')).toBeTruthy();
+    act(() => void img().dispatchEvent(new Event('error')));
+    expect(screen.queryByTestId('bqsy-loading')).toBeNull();
+    expect(screen.getByTestId('bqsy-failed')).toBeTruthy();
+    act(() => runInAction(() => (config.tabImgUrl = '/b.png')));
+    expect(screen.queryByTestId('bqsy-failed')).toBeNull();
+    expect(screen.getByTestId('bqsy-loading')).toBeTruthy();
+    act(() => void img().dispatchEvent(new Event('load')));
+    expect(screen.queryByTestId('bqsy-loading')).toBeNull();
+  });
+
   it('follows a new configured picture while open', async () => {
     const { config, picture } = await open(1, '/a.png');
     act(() => runInAction(() => (config.tabImgUrl = '/b.png')));

@@ -20,11 +20,39 @@ export function pageKind(args: unknown): 0 | 1 {
   return args === 0 ? 0 : 1;
 }
 
-/** A network picture with a screen-high stand-in that shows the download while it loads. */
+/** A picture frame with a cross through it: the picture did not come. */
+function BrokenPicture() {
+  return (
+    <svg viewBox="0 0 48 48" width="48" height="48" aria-hidden="true">
+      <rect x="6" y="9" width="36" height="30" rx="3" fill="none" stroke="currentColor" strokeWidth="2.5" />
+      <path d="M11 33l8-9 6 6 4-4 8 7" fill="none" stroke="currentColor" strokeWidth="2.5" />
+      <circle cx="31" cy="17" r="3" fill="currentColor" />
+      <path d="M4 44L44 4" stroke="currentColor" strokeWidth="2.5" />
+    </svg>
+  );
+}
+
+/**
+ * A network picture with a screen-high stand-in that shows the download while it loads, and a
+ * broken-picture mark in its place when it cannot be loaded.
+ */
 function NetworkPicture({ url }: { url: string }) {
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const [settled, setSettled] = useState<{ url: string; ok: boolean } | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
-  const loaded = loadedUrl === url;
+  const loaded = settled?.url === url && settled.ok;
+  const failed = settled?.url === url && !settled.ok;
+  if (failed) {
+    return (
+      <div
+        className="bqsy__stand-in bqsy__stand-in--failed"
+        data-testid="bqsy-failed"
+        role="img"
+        aria-label="图片加载失败"
+      >
+        <BrokenPicture />
+      </div>
+    );
+  }
   return (
     <>
       {!loaded && (
@@ -40,7 +68,11 @@ function NetworkPicture({ url }: { url: string }) {
         alt=""
         onLoad={() => {
           setProgress(null);
-          setLoadedUrl(url);
+          setSettled({ url, ok: true });
+        }}
+        onError={() => {
+          setProgress(null);
+          setSettled({ url, ok: false });
         }}
         onProgress={(e) => {
           const target = e.target as unknown as { loaded?: number; total?: number };
