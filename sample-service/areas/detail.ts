@@ -12,6 +12,7 @@
 import { checkCommon, endpoint, fail, ok, required } from '../core';
 import { defineArea } from '../world';
 import { audioWorld } from './audio';
+import { myWorld } from './my';
 import { userFor, userWorld } from './user';
 
 /** Rows of one page of the personal lists and the voice-actor lists. */
@@ -379,18 +380,20 @@ export const handlers = [
     const uid = intParam(q, 'uid');
     const user = userWorld().users.get(uid);
     if (user) {
+      // What the profile editor saved comes back, so it survives a reload.
+      const saved = myWorld().extras.get(uid) ?? {};
       return ok({
         nickname: user.nickname,
         sex: sexText(user.sex),
         birthday: user.birthday || null,
         avatar: user.avatar,
-        sign: null,
+        sign: saved.sign ?? null,
         level: user.level,
         id: user.userid,
-        homePageBgUrl: null,
+        homePageBgUrl: saved.homePageBgUrl ?? null,
         ip: '浙江',
         guild: null,
-        soundRay: null,
+        soundRay: saved.soundRay ?? null,
         followCount: audioWorld().follows.get(uid)?.size ?? 0,
         fenSiCount: 0,
       });
