@@ -208,9 +208,11 @@ export function initPlatform(kind?: PlatformKind): Platform {
   return platform;
 }
 
+/** `?fake` chooses the fakes in the test build and under the development server, never in a release. */
 export function detectKind(): PlatformKind {
   if (Capacitor.isNativePlatform()) return 'android';
-  if (import.meta.env.VITE_TEST_HOOKS === 'true' && typeof location !== 'undefined') {
+  const fakesAllowed = import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.DEV;
+  if (fakesAllowed && typeof location !== 'undefined') {
     if (new URLSearchParams(location.search).has('fake')) return 'fake';
   }
   return 'web';
