@@ -134,8 +134,13 @@ describe('investor pages', () => {
     await nav(page, 'toNamed', '/join_bussiness');
     await page.getByText('加盟分销商').waitFor();
     await shot(page, 'invest-distributor-join');
+    const orders: string[] = [];
+    page.on('request', (r) => r.url().includes('/pay/wechat/recharge') && orders.push(r.url()));
     await page.getByLabel('立即加盟').tap();
     await page.waitForFunction(() => (window as any).__app.platform.fakes.wechat.callsOf('pay').length === 1);
+    // The sign-up order names no pay type at all.
+    expect(orders).toHaveLength(1);
+    expect(new URL(orders[0]).searchParams.has('payType')).toBe(false);
     await fetch(`${BASE}/__sample/pay/settle`, { method: 'POST', body: JSON.stringify({}) });
     await page.evaluate(() => (window as any).__app.platform.fakes.wechat.emit({ kind: 'pay', errCode: 0 }));
     await page.getByText('支付成功，请联系客服申请专属码。').waitFor();
