@@ -84,6 +84,19 @@ describe('text export', () => {
     expect(await fakes(page, (f) => f.files.documents.size)).toBe(0);
   });
 
+  it('my orders: "导出TXT" writes the order\'s text into the same file', async () => {
+    const page = await phone();
+    await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
+    await page.getByText('我的订单').click();
+    await page.locator('[data-page="OrderPage"]').waitFor();
+    const reply = page.waitForResponse((r) => r.url().includes('appGetOrderNovelContentDownload'));
+    await page.getByText('导出TXT').first().click();
+    const file = ((await (await reply).json()) as { data: { file: string } }).data.file;
+    await page.getByText('是否分享到微信？').waitFor();
+    const text = await (await fetch(`${BASE}${file}`)).text();
+    expect(await fakes(page, (f) => f.files.documentText('txt.txt'))).toBe(text);
+  });
+
   it('in a browser the text arrives as the download "txt.txt"', async () => {
     const page = await phone('');
     await openCardBook(page);
