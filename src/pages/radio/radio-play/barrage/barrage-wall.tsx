@@ -29,25 +29,25 @@ if (hooks && typeof window !== 'undefined') {
  * their times, and the user's own bullets as soon as the controller fires them.
  */
 export function BarrageWall({ bullets, controller, enabled }: BarrageWallProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const wallRef = useRef<HTMLDivElement>(null);
   const rendererRef = useRef<BarrageRenderer | null>(null);
   const enabledRef = useRef(enabled);
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const renderer = new BarrageRenderer(canvas);
+    const wall = wallRef.current;
+    if (!wall) return;
+    const renderer = new BarrageRenderer(wall);
     rendererRef.current = renderer;
     if (hooks) liveWalls.add(renderer);
-    const family = getComputedStyle(canvas).getPropertyValue('--app-font-family').trim();
+    const family = getComputedStyle(wall).getPropertyValue('--app-font-family').trim();
     if (family) renderer.family = family;
     const fit = () => {
-      const box = canvas.getBoundingClientRect();
+      const box = wall.getBoundingClientRect();
       renderer.resize(Math.round(box.width), Math.round(box.height), window.devicePixelRatio || 1);
     };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-    observer?.observe(canvas);
+    observer?.observe(wall);
     return () => {
       observer?.disconnect();
       liveWalls.delete(renderer);
@@ -92,5 +92,5 @@ export function BarrageWall({ bullets, controller, enabled }: BarrageWallProps) 
     };
   }, [bullets, controller]);
 
-  return <canvas ref={canvasRef} className="barrage-wall" aria-hidden="true" />;
+  return <div ref={wallRef} className="barrage-wall" aria-hidden="true" />;
 }

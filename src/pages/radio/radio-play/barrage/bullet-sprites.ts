@@ -4,7 +4,7 @@ import { BULLET_FONT_FAMILY, SHIMMER_PERIOD_MS, bulletLooks, fontOf, type Bullet
 /** Widest bullet drawn; a longer text is cut at the sprite's edge rather than eating memory. */
 const MAX_SPRITE_WIDTH = 2048;
 /** Room around the box for the text's soft shadow. */
-const BLEED = 3;
+export const BLEED = 3;
 
 /** A bullet drawn once into its own small canvas; a shimmering one is coloured again each frame. */
 export interface Sprite {
@@ -13,7 +13,7 @@ export interface Sprite {
   height: number;
   look: BulletLook;
   canvas: HTMLCanvasElement;
-  /** Scratch canvas for the shimmer's colouring. */
+  /** The shimmer's coloured copy, which is what is shown of a shimmering bullet. */
   work: HTMLCanvasElement | null;
   dpr: number;
 }
@@ -102,36 +102,28 @@ export function makeSprite(bullet: WallBullet, dpr: number, family = BULLET_FONT
   return { width, height, look, canvas, work, dpr };
 }
 
-/** Draws a sprite with its box's top left corner at (x, y) in the target's logical pixels. */
-export function drawSprite(
-  target: CanvasRenderingContext2D,
-  sprite: Sprite,
-  x: number,
-  y: number,
-  now: number,
-): void {
-  let source = sprite.canvas;
+/** Colours a shimmering sprite's shown canvas for the moment `now`; a plain sprite is left as drawn. */
+export function recolourSprite(sprite: Sprite, now: number): void {
   const shimmer = sprite.look.shimmer;
-  if (shimmer && sprite.work) {
-    const ctx = sprite.work.getContext('2d');
-    if (ctx) {
-      const w = sprite.work.width;
-      const h = sprite.work.height;
-      ctx.globalCompositeOperation = 'copy';
-      ctx.drawImage(sprite.canvas, 0, 0);
-      ctx.globalCompositeOperation = 'source-in';
-      // As the shimmer component: a band three boxes wide slides from -2w to 0 in each period.
-      const p = (now % SHIMMER_PERIOD_MS) / SHIMMER_PERIOD_MS;
-      const left = -2 * w * (1 - p);
-      const g = ctx.createLinearGradient(left, 0, left + 3 * w, 0);
-      shimmer.colors.forEach((c, i) =>
-        g.addColorStop(shimmer.stops?.[i] ?? i / (shimmer.colors.length - 1), c),
-      );
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
-      ctx.globalCompositeOperation = 'source-over';
-      source = sprite.work;
-    }
-  }
-  target.drawImage(source, x - BLEED, y - BLEED, source.width / sprite.dpr, source.height / sprite.dpr);
+  if (!shimmer || !sprite.work) return;
+  const ctx = sprite.work.getContext('2d');
+  if (!ctx) return;
+  const w = sprite.work.width;
+  const h = sprite.work.height;
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(sprite.canvas, 0, 0);
+  ctx.globalCompositeOperation = 'source-in';
+  // As the shimmer component: a band three boxes wide slides from -2w to 0 in each period.
+  const p = (now % SHIMMER_PERIOD_MS) / SHIMMER_PERIOD_MS;
+  const left = -2 * w * (1 - p);
+  const g = ctx.createLinearGradient(left, 0, left + 3 * w, 0);
+  shimmer.colors.forEach((c, i) => g.addColorStop(shimmer.stops?.[i] ?? i / (shimmer.colors.length - 1), c));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** The canvas a sprite is shown by: the coloured copy of a shimmering one, else the drawing itself. */
+export function shownCanvas(sprite: Sprite): HTMLCanvasElement {
+  return sprite.work ?? sprite.canvas;
 }

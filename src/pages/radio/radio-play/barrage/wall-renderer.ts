@@ -1,11 +1,26 @@
 import type { WallBullet } from '../player-helpers';
 import { BULLET_FONT_FAMILY, bulletLooks } from './bullet-styles';
-import { bulletBoxHeight, drawSprite, makeSprite, measureBullet, type Sprite } from './bullet-sprites';
+import {
+  BLEED,
+  bulletBoxHeight,
+  makeSprite,
+  measureBullet,
+  recolourSprite,
+  shownCanvas,
+  type Sprite,
+} from './bullet-sprites';
 import { BarrageLanes, flightX, flightY, type Flight, type Random } from './lanes';
 
+interface Shown {
+  sprite: Sprite;
+  element: HTMLCanvasElement;
+  animation: Animation | null;
+}
+
 /**
- * Draws the wall on one canvas: each bullet is drawn once into a sprite and moved by the frame
- * loop, which runs only while something flies.
+ * The wall: each bullet is drawn once into a sprite canvas of its own, which the browser's
+ * compositor slides across the wall, so a crossing costs the page's thread nothing per frame. Only
+ * shimmering bullets are coloured again each frame, by a frame loop that runs while one flies.
  */
 export class BarrageRenderer {
   readonly lanes: BarrageLanes;
@@ -14,19 +29,17 @@ export class BarrageRenderer {
   /** Bullets started and bullets left out for want of a free lane, since the renderer started. */
   shown = 0;
   dropped = 0;
-  private readonly sprites = new Map<Flight, Sprite>();
-  private readonly ctx: CanvasRenderingContext2D | null;
+  private readonly sprites = new Map<Flight, Shown>();
   private frame = 0;
   private dpr = 1;
   private disposed = false;
 
   constructor(
-    private readonly canvas: HTMLCanvasElement,
+    private readonly wall: HTMLElement,
     random: Random = Math.random,
     private readonly clock: () => number = () => performance.now(),
   ) {
     this.lanes = new BarrageLanes(random);
-    this.ctx = canvas.getContext('2d');
   }
 
   get width(): number {
@@ -37,11 +50,8 @@ export class BarrageRenderer {
   resize(width: number, height: number, dpr: number): void {
     if (width === this.lanes.width && height === this.lanes.height && dpr === this.dpr) return;
     this.dpr = dpr;
-    this.canvas.width = Math.round(width * dpr);
-    this.canvas.height = Math.round(height * dpr);
+    this.removeAll();
     this.lanes.layout(width, height);
-    this.sprites.clear();
-    this.draw(this.clock());
   }
 
   /**
@@ -51,6 +61,7 @@ export class BarrageRenderer {
   fire(bullet: WallBullet, always = false): boolean {
     if (this.disposed || !this.enabled || this.lanes.laneCount === 0) return false;
     const now = this.clock();
+    this.sweep(now);
     const span = BarrageLanes.spanOf(bulletBoxHeight(bulletLooks[bullet.style]));
     // Most bullets of a crowded second find no lane: leave them out before measuring anything.
     if (!always && this.lanes.freeLanes(Math.min(span, this.lanes.laneCount), now).length === 0) {
@@ -63,17 +74,15 @@ export class BarrageRenderer {
       return false;
     }
     const sprite = makeSprite(bullet, this.dpr, this.family);
-    if (sprite) this.sprites.set(flight, sprite);
+    if (sprite) this.show(flight, sprite, now);
     this.shown++;
-    this.schedule();
     return true;
   }
 
   /** Empties the wall at once. */
   clear(): void {
+    this.removeAll();
     this.lanes.clear();
-    this.sprites.clear();
-    this.draw(this.clock());
   }
 
   /** Texts now on the wall, for tests and the benchmark. */
@@ -89,10 +98,59 @@ export class BarrageRenderer {
 
   dispose(): void {
     this.disposed = true;
+    this.removeAll();
+    this.lanes.clear();
+  }
+
+  private show(flight: Flight, sprite: Sprite, now: number): void {
+    // A shimmering sprite is first coloured by the next frame, while it still lies right of the wall.
+    const element = shownCanvas(sprite);
+    const y = flightY(flight) - BLEED;
+    const at = (x: number) => `translate(${x - BLEED}px, ${y}px)`;
+    const style = element.style;
+    style.position = 'absolute';
+    style.left = '0';
+    style.top = '0';
+    style.width = `${element.width / this.dpr}px`;
+    style.height = `${element.height / this.dpr}px`;
+    style.transform = at(flightX(flight, now));
+    this.wall.appendChild(element);
+    let animation: Animation | null = null;
+    // The flight leaves the wall once its right edge passes the left one.
+    const duration = (flightX(flight, now) + flight.width) / flight.speed;
+    if (typeof element.animate === 'function' && duration > 0) {
+      animation = element.animate(
+        [{ transform: at(flightX(flight, now)) }, { transform: at(-flight.width) }],
+        { duration, easing: 'linear', fill: 'forwards' },
+      );
+      animation.onfinish = () => this.sweep(this.clock());
+    }
+    this.sprites.set(flight, { sprite, element, animation });
+    if (sprite.look.shimmer) this.schedule();
+  }
+
+  /** Takes the flights that have left off the wall. */
+  private sweep(now: number): void {
+    // A flight whose animation ends a hair before the lanes' clock agrees waits for the next sweep,
+    // held just off the wall's left edge.
+    for (const f of this.lanes.sweep(now)) this.remove(f);
+  }
+
+  private remove(flight: Flight): void {
+    const shown = this.sprites.get(flight);
+    if (!shown) return;
+    this.sprites.delete(flight);
+    if (shown.animation) {
+      shown.animation.onfinish = null;
+      shown.animation.cancel();
+    }
+    shown.element.remove();
+  }
+
+  private removeAll(): void {
+    for (const f of [...this.sprites.keys()]) this.remove(f);
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.lanes.clear();
-    this.sprites.clear();
   }
 
   private schedule(): void {
@@ -103,23 +161,13 @@ export class BarrageRenderer {
   private readonly loop = () => {
     this.frame = 0;
     const now = this.clock();
-    for (const f of this.lanes.sweep(now)) this.sprites.delete(f);
-    this.draw(now);
-    if (this.lanes.flights.length > 0) this.schedule();
-  };
-
-  private draw(now: number): void {
-    const ctx = this.ctx;
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    const width = this.lanes.width;
-    for (const f of this.lanes.flights) {
-      const x = flightX(f, now);
-      if (x >= width) continue;
-      const sprite = this.sprites.get(f);
-      if (sprite) drawSprite(ctx, sprite, x, flightY(f), now);
+    this.sweep(now);
+    let shimmering = false;
+    for (const { sprite } of this.sprites.values()) {
+      if (!sprite.look.shimmer) continue;
+      recolourSprite(sprite, now);
+      shimmering = true;
     }
-  }
+    if (shimmering) this.schedule();
+  };
 }
