@@ -111,6 +111,25 @@ describe('HomePageLogic', () => {
     expect(logic.state.bookList).toHaveLength(40);
   });
 
+  it('a failed first grid page marks the grid failed until the retry brings the books', async () => {
+    let failing = true;
+    serveLikes(45);
+    server.use(
+      http.post('*/fm/user/getUserLike', () =>
+        failing ? new HttpResponse(null, { status: 500 }) : undefined,
+      ),
+    );
+    const logic = new HomePageLogic();
+    logic.onReady();
+    await vi.waitFor(() => expect(logic.state.gridFailed).toBe(true));
+    expect(logic.state.bookList).toHaveLength(0);
+    failing = false;
+    logic.retry();
+    await vi.waitFor(() => expect(logic.state.bookList).toHaveLength(40));
+    expect(logic.state.gridFailed).toBe(false);
+    logic.onClose();
+  });
+
   it('appends at most 15 ticker entries per run, every 180 s, and stops when closed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const entries = Array.from({ length: 20 }, (_, i) => ({ avatar: '', nickname: `n${i}`, book: `b${i}` }));

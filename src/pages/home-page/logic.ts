@@ -37,7 +37,10 @@ export class HomePageLogic extends Controller {
   override onReady(): void {
     this.quietly(this.getSwiper(), 'banners');
     this.quietly(this.getChannel(), 'channels');
-    this.quietly(this.getUserLike(), 'liked books');
+    this.quietly(
+      this.firstGridPage(() => this.getUserLike()),
+      'liked books',
+    );
     this.quietly(this.getBroadCast(), 'ticker');
     this.broadCastTimer = this.setInterval(
       () => this.quietly(this.getBroadCast(), 'ticker'),
@@ -95,7 +98,7 @@ export class HomePageLogic extends Controller {
     this.quietly(this.getSwiper(), 'banners');
     this.quietly(this.getChannel(), 'channels');
     try {
-      await this.getUserLike(true);
+      await this.firstGridPage(() => this.getUserLike(true));
       this.refreshController.refreshCompleted({ resetFooterState: true });
     } catch (e) {
       logger.warn('store home refresh failed', e);
@@ -114,6 +117,22 @@ export class HomePageLogic extends Controller {
     } catch (e) {
       logger.error('store home load more failed', e);
       this.refreshController.loadFailed();
+    }
+  }
+
+  /** The failed grid's retry: the page's own pull-down. */
+  retry(): void {
+    void this.onRefresh();
+  }
+
+  /** A first page of the grid, marking the grid failed when it fails. */
+  private async firstGridPage(load: () => Promise<void>): Promise<void> {
+    runInAction(() => (this.state.gridFailed = false));
+    try {
+      await load();
+    } catch (e) {
+      if (!this.isClosed) runInAction(() => (this.state.gridFailed = true));
+      throw e;
     }
   }
 

@@ -13,6 +13,8 @@ export class HomePageState {
   channelList2: JsonObject[] = [];
   /** Ticker entries, each {"avatar", "nickname", "book"}. */
   broadCastList: JsonObject[] = [];
+  /** The last first page of the grid failed; an empty grid then says so. */
+  gridFailed = false;
 
   constructor() {
     makeAutoObservable(this, {

@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import { navigator } from '@/kit/router';
 import { BookCard } from './book-card';
@@ -32,6 +33,7 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
       <HomeNavPanel />
       <BroadCastPanel entries={broadCastList} swiperKey={logic.broadCastKey} />
       <div className="store-home__gap" />
+      {logic.state.gridFailed && bookList.length === 0 && <LoadFailed onRetry={() => logic.retry()} />}
       <div className="store-home__grid">
         {bookList.map((book, i) => (
           <BookCard

@@ -181,6 +181,41 @@ describe('OrderPage', () => {
   });
 });
 
+describe('a failed list', () => {
+  // [page, its list's path, the card it draws, how it is opened]
+  const pages = [
+    ['我的订单', 'order/getVoiceOrderList', 'order-card', true],
+    ['我的书架', 'user/getUserBookList', 'shelf-card', false],
+  ] as const;
+
+  it.each(pages)(
+    '%s says so under its title and comes back with the retry',
+    async (title, path, card, isOrder) => {
+      if (isOrder) serveOrders([order({ sn: 'A' })]);
+      let failing = true;
+      server.use(
+        http.post(`*/fm/${path}`, () =>
+          failing ? HttpResponse.json({ code: '0', msg: '忙', data: null }) : undefined,
+        ),
+      );
+      act(() => void AppNavigator.orderPage(isOrder));
+      await screen.findByText('网络异常，请稍后再试');
+      expect(screen.getByText(title)).toBeInTheDocument();
+      expect(document.querySelector('.adm-nav-bar-back')).not.toBeNull();
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      expect((await screen.findAllByTestId(card)).length).toBeGreaterThan(0);
+      expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
+    },
+  );
+
+  it('that fails at the HTTP level says so too', async () => {
+    server.use(http.post('*/fm/order/getVoiceOrderList', () => new HttpResponse(null, { status: 500 })));
+    await openOrders();
+    await screen.findByText('网络异常，请稍后再试');
+  });
+});
+
 describe('bookshelf', () => {
   async function openShelf() {
     act(() => void AppNavigator.orderPage(false));

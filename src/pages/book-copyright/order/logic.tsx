@@ -90,9 +90,18 @@ export class OrderLogic extends Controller {
       this.state.set({ orderList: [] });
     }
     const generation = this.orderGeneration;
-    const reply = await OrderApi.getOrderList(this.orderPage);
-    if (this.isClosed || generation !== this.orderGeneration) return;
-    if (isJsonObject(reply) && Array.isArray(reply.data) && codeOf(reply) === '1') {
+    const current = () => !this.isClosed && generation === this.orderGeneration;
+    let reply: unknown;
+    try {
+      reply = await OrderApi.getOrderList(this.orderPage);
+    } catch (e) {
+      if (current()) this.state.set({ orderFailed: true });
+      throw e;
+    }
+    if (!current()) return;
+    const ok = isJsonObject(reply) && Array.isArray(reply.data) && codeOf(reply) === '1';
+    this.state.set({ orderFailed: !ok });
+    if (ok && isJsonObject(reply)) {
       this.orderPage += 1;
       this.state.set({ orderList: [...this.state.orderList, ...(reply.data as JsonRecord[])] });
       this.bump();
@@ -107,9 +116,18 @@ export class OrderLogic extends Controller {
       this.state.set({ bookList: [] });
     }
     const generation = this.bookGeneration;
-    const reply = await OrderApi.getUserBookList(this.bookPage);
-    if (this.isClosed || generation !== this.bookGeneration) return;
-    if (isJsonObject(reply) && codeOf(reply) === '1') {
+    const current = () => !this.isClosed && generation === this.bookGeneration;
+    let reply: unknown;
+    try {
+      reply = await OrderApi.getUserBookList(this.bookPage);
+    } catch (e) {
+      if (current()) this.state.set({ bookFailed: true });
+      throw e;
+    }
+    if (!current()) return;
+    const ok = isJsonObject(reply) && codeOf(reply) === '1';
+    this.state.set({ bookFailed: !ok });
+    if (ok && isJsonObject(reply)) {
       this.bookPage += 1;
       const rows = Array.isArray(reply.data) ? (reply.data as JsonRecord[]) : [];
       this.state.set({ bookList: [...this.state.bookList, ...rows] });

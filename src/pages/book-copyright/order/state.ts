@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -6,12 +6,21 @@ export type JsonRecord = Record<string, unknown>;
 export class OrderState {
   orderList: JsonRecord[] = [];
   bookList: JsonRecord[] = [];
+  /** The last request of each list failed; an empty list then says so. */
+  orderFailed = false;
+  bookFailed = false;
 
   constructor() {
-    makeObservable(this, { orderList: observableShallow, bookList: observableShallow, set: action });
+    makeObservable(this, {
+      orderList: observableShallow,
+      bookList: observableShallow,
+      orderFailed: observable,
+      bookFailed: observable,
+      set: action,
+    });
   }
 
-  set(fields: Partial<Pick<OrderState, 'orderList' | 'bookList'>>): void {
+  set(fields: Partial<Pick<OrderState, 'orderList' | 'bookList' | 'orderFailed' | 'bookFailed'>>): void {
     Object.assign(this, fields);
   }
 }

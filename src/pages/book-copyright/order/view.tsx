@@ -4,6 +4,7 @@ import { useController } from '@/kit/use-controller';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
+import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import { RoundedButton } from '@/common/components/rounded-button';
 import { UserStore } from '@/common/store/user-store';
@@ -117,6 +118,9 @@ const Lists = observer(function Lists({ logic, isOrder }: { logic: OrderLogic; i
         onLoading={() => logic.onLoadingOrder()}
         className="order-page__list"
       >
+        {logic.state.orderFailed && logic.state.orderList.length === 0 && (
+          <LoadFailed onRetry={() => void logic.onRefreshOrder()} />
+        )}
         {logic.state.orderList.map((o, i) => (
           <OrderCard key={i} order={o} index={i} />
         ))}
@@ -130,6 +134,9 @@ const Lists = observer(function Lists({ logic, isOrder }: { logic: OrderLogic; i
       onLoading={() => logic.onLoadingBooks()}
       className="order-page__list"
     >
+      {logic.state.bookFailed && logic.state.bookList.length === 0 && (
+        <LoadFailed onRetry={() => void logic.onRefreshBooks()} />
+      )}
       {logic.state.bookList.map((b, i) => (
         <ShelfCard key={i} entry={b} index={i} logic={logic} />
       ))}

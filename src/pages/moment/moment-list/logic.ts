@@ -47,16 +47,21 @@ export class MomentListLogic extends Controller {
   }
 
   async getList(): Promise<void> {
+    this.state.setLoadFailed(false);
     const list = await this.fetch(1);
-    if (!list || this.isClosed) return;
+    if (this.isClosed) return;
+    this.state.setLoadFailed(!list);
+    if (!list) return;
     this.page = 1;
     this.state.setMoments(list);
   }
 
   async onRefresh(): Promise<MomentItemModel[]> {
     this.state.setMoments([]);
+    this.state.setLoadFailed(false);
     const list = await this.fetch(1);
     if (this.isClosed) return this.state.momentList;
+    this.state.setLoadFailed(!list);
     if (list) {
       this.page = 1;
       this.state.append(list);

@@ -48,6 +48,17 @@ describe('MomentListLogic', () => {
     await logic.onRefresh();
     expect(logic.state.momentList).toHaveLength(0);
     expect(logic.refreshController.header).toBe('failed');
+    expect(logic.state.loadFailed).toBe(true);
+  });
+
+  it('a failed first page is marked failed until a retry brings the moments', async () => {
+    setFault({ path: 'moment/list', mode: 'status500', times: 1 });
+    await logic.getList();
+    expect(logic.state.momentList).toHaveLength(0);
+    expect(logic.state.loadFailed).toBe(true);
+    await logic.getList();
+    expect(logic.state.momentList).toHaveLength(10);
+    expect(logic.state.loadFailed).toBe(false);
   });
 
   it('a like toggles the heart and the count; a follow reaches every moment of that author', async () => {

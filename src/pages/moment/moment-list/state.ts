@@ -7,6 +7,8 @@ export class MomentListState {
   momentList: MomentItemModel[] = [];
   swiperList: MomentSwiperModel[] = [];
   tagList: MomentTag[] = [];
+  /** The last first-page request failed; an empty feed then says so. */
+  loadFailed = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -18,6 +20,10 @@ export class MomentListState {
 
   append(list: MomentItemModel[]): void {
     this.momentList.push(...list);
+  }
+
+  setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   setSwipers(list: MomentSwiperModel[]): void {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { Carousel } from '@/common/components/carousel';
 import { ImageGrid } from '@/common/components/image-grid';
+import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { MomentItemModel } from '@/common/models/moment/moment';
 import {
@@ -142,6 +143,7 @@ export const MomentListPage = observer(function MomentListPage() {
   const logic = useController(MomentListLogic);
   return (
     <div className="moment-list" data-page="MomentListPage">
+      <NavBar className="moment-list__bar" onBack={() => navigator.back()} />
       <RefreshList
         key={logic.key}
         controller={logic.refreshController}
@@ -150,6 +152,9 @@ export const MomentListPage = observer(function MomentListPage() {
         className="moment-list__list"
       >
         <MomentSwiper />
+        {logic.state.loadFailed && logic.state.momentList.length === 0 && (
+          <LoadFailed onRetry={() => void logic.getList()} />
+        )}
         {logic.state.momentList.map((m) => (
           <MomentItem key={m.momentId} model={m} logic={logic} />
         ))}
