@@ -109,24 +109,40 @@ describe('presets', () => {
     expect(screen.getByTestId('custom-tile')).toBe(tiles()[2]);
   });
 
-  it('with no presets shows only the title, and "立即充值" orders with the initial values', async () => {
-    presetsReply([]);
-    render(
-      <>
-        <RouterView />
-        <OverlayHost />
-      </>,
-    );
-    act(() => void navigator.toNamed('/pay_center'));
-    await screen.findByText('充值金额');
-    await new Promise((r) => setTimeout(r, 30));
-    expect(tiles()).toHaveLength(0);
-    fakes().alipay.installed = true;
-    await agreeAndPay();
-    await waitFor(() => expect(toast.show).toHaveBeenCalledWith('充值金额错误', { position: 'center' }));
-    expect(lastQuery('ali/recharge').get('payMoney')).toBe('0');
-    expect(lastQuery('ali/recharge').get('ruleId')).toBe('6');
-  });
+  it.each([
+    ['brings none', () => presetsReply([])],
+    [
+      'fails',
+      () =>
+        server.use(
+          http.post('*/fm/novel/audio/pay/list/recharge', () => new HttpResponse(null, { status: 500 })),
+        ),
+    ],
+  ])(
+    'a preset list that %s says so and leaves "立即充值" disabled; the retry brings the tiles',
+    async (_n, fault) => {
+      fault();
+      render(
+        <>
+          <RouterView />
+          <OverlayHost />
+        </>,
+      );
+      act(() => void navigator.toNamed('/pay_center'));
+      await screen.findByText('网络异常，请稍后再试');
+      expect(tiles()).toHaveLength(0);
+      const pay = screen.getByText('立即充值').closest('button')!;
+      expect(pay).toBeDisabled();
+      fireEvent.click(pay);
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      presetsReply([preset(101, 30)]);
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(tiles()).toHaveLength(2));
+      expect(pay).toBeEnabled();
+      expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
+    },
+  );
 
   it('a tile tap chooses Alipay again; a refresh chooses the first preset but keeps the typed amount', async () => {
     const logic = await openPage();

@@ -70,15 +70,21 @@ export class PayCenterLogic extends Controller {
 
   /** Loads the presets; the first is chosen (with Alipay) whenever some arrive. */
   async getData(): Promise<void> {
+    runInAction(() => (this.state.presetsFailed = false));
     try {
       const res = await PayApi.financeList2();
-      if (this.isClosed || res.data.length === 0) return;
+      if (this.isClosed) return;
+      if (res.data.length === 0) {
+        runInAction(() => (this.state.presetsFailed = this.state.presets.length === 0));
+        return;
+      }
       runInAction(() => {
         this.state.presets = res.data;
         this.setItem(0);
       });
     } catch (e) {
       logger.warn('recharge presets failed', e);
+      if (!this.isClosed) runInAction(() => (this.state.presetsFailed = this.state.presets.length === 0));
     }
   }
 

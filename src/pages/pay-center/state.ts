@@ -22,6 +22,8 @@ export class PayCenterState {
   ruleId = INITIAL_RULE_ID;
   /** 0–4 a preset, 5 the custom tile. */
   selectedIndex = 0;
+  /** The last preset request failed or brought none while none are held. */
+  presetsFailed = false;
 
   constructor() {
     makeAutoObservable(this);

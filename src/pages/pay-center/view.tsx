@@ -5,6 +5,7 @@ import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import moneyCard from '@/assets/images/my/money-card.svg';
 import { AlipayLogo, CheckMark, WeChatLogo } from '@/common/components/buying-vip-bottom-sheet/icons';
+import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import { RoundedButton } from '@/common/components/rounded-button';
 import type { FinanceModel } from '@/common/models/pay/finance';
@@ -108,6 +109,9 @@ export const MoneySelector = observer(function MoneySelector({
   return (
     <div className="pay-card money-selector">
       {cardTitle('充值金额')}
+      {presets.length === 0 && logic.state.presetsFailed && (
+        <LoadFailed onRetry={() => void logic.getData()} />
+      )}
       {presets.length > 0 && (
         <div className="money-selector__tiles">
           {presets.slice(0, MAX_PRESET_TILES).map((preset, i) => (
@@ -239,6 +243,8 @@ export const PayCenterPage = observer(function PayCenterPage() {
                 type="button"
                 className="pay-center__pay"
                 aria-busy={PayService.busy}
+                // Nothing to recharge until the amounts are there.
+                disabled={state.presets.length === 0}
                 onClick={() => void logic.payDialog()}
               >
                 立即充值

@@ -79,9 +79,11 @@ export class BookDetailLogic extends Controller {
       detail = (await BookAPI.detail(new BookDetailRequest(this.articleId))).data;
     } catch (e) {
       logger.warn('book detail failed', e);
+      if (!this.isClosed) runInAction(() => (this.state.detailFailed = true));
       return null;
     }
     runInAction(() => {
+      this.state.detailFailed = false;
       this.state.setBookDetail(detail);
       this.state.downloadEnabled = this.isDownloadEnable();
     });
@@ -153,6 +155,12 @@ export class BookDetailLogic extends Controller {
 
   support(): Promise<void> {
     return showSupportContact({ idKey: 'wx' });
+  }
+
+  /** The failed page's retry: everything the opening loads. */
+  retry(): Promise<void> {
+    runInAction(() => (this.state.detailFailed = false));
+    return this.loadAll();
   }
 
   async onRefresh(): Promise<void> {

@@ -13,6 +13,8 @@ export class BookDetailState {
   downloadEnabled = false;
   /** Bumped on every detail store, so setting the same detail again still redraws. */
   detailVersion = 0;
+  /** The last detail request failed; without a detail the page says so. */
+  detailFailed = false;
 
   constructor() {
     makeAutoObservable(this, { bookDetail: observableRef, bookContent: observableRef });

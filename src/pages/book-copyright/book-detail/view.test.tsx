@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '@/common/utils/http.test-support';
 import { runInAction } from 'mobx';
 import { BookAPI } from '@/common/api/book-api';
 import { BookModel } from '@/common/models/book/book';
@@ -74,6 +76,34 @@ describe('BookDetailPage', () => {
   ])('the bar follows downloadEnabled %s alone', (enabled, labels) => {
     page({ book_price: 0 }, { sale_total: 2 }, enabled);
     for (const l of labels) expect(screen.getByText(l)).toBeTruthy();
+  });
+
+  it('after a failed detail offers no buy, read or contact and no made-up figures; the retry brings the price', async () => {
+    let failing = true;
+    server.use(
+      http.post('*/fm/novel/getVoiceNovelCover', () =>
+        failing
+          ? new HttpResponse('<html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
+          : undefined,
+      ),
+    );
+    vi.spyOn(navigator, 'arguments', 'get').mockReturnValue({
+      book: BookModel.fromJson({ articleid: 2001, articlename: '长夜书灯', thumburl: '' }),
+      tag: 't',
+    });
+    registry.lazyPut(BookDetailLogic, () => new BookDetailLogic());
+    void BookDetailLogic.to;
+    render(<BookDetailPage />);
+    await screen.findByText('网络异常，请稍后再试');
+    expect(screen.queryByTestId('figures')).toBeNull();
+    for (const label of ['立即购买', '阅读全文', '客服']) {
+      expect(screen.getByText(label).closest('button')).toBeDisabled();
+    }
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByTestId('book-price');
+    expect(screen.getByText('立即购买').closest('button')).toBeEnabled();
+    await vi.waitFor(() => expect(screen.getByText('阅读全文').closest('button')).toBeEnabled());
   });
 
   it('turns the chapter markup into lines', () => {

@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { DividerBox } from '@/common/components/divider-box';
+import { LoadFailed } from '@/common/components/load-failed';
 import { imageHost } from '@/common/components/image-host';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
@@ -187,7 +188,11 @@ const Body = observer(function Body({ logic }: { logic: BookDetailLogic }) {
     >
       <Header logic={logic} />
       <div className="book-detail__line" />
-      <Figures logic={logic} />
+      {logic.state.detailFailed && !logic.state.bookDetail ? (
+        <LoadFailed onRetry={() => void logic.retry()} />
+      ) : (
+        <Figures logic={logic} />
+      )}
       <DividerBox />
       <Description logic={logic} />
       <DividerBox />
@@ -209,7 +214,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BookDetailLogi
   };
   return (
     <div className="book-detail__bar">
-      <button type="button" className="book-detail__tool" onClick={left}>
+      <button type="button" className="book-detail__tool" disabled={!bookDetail} onClick={left}>
         {downloadEnabled ? (
           <Icon
             d={<path d="M12 4v11m-5-5l5 5 5-5M5 20h14" fill="none" stroke="currentColor" strokeWidth="2" />}
@@ -246,10 +251,21 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BookDetailLogi
         />
         <span>{isCollected ? '已收藏' : '收藏'}</span>
       </button>
-      <button type="button" className="book-detail__read" onClick={() => void logic.navToReading()}>
+      {/* Reading and buying need the chapter and the detail with its price. */}
+      <button
+        type="button"
+        className="book-detail__read"
+        disabled={!logic.state.bookContent}
+        onClick={() => void logic.navToReading()}
+      >
         阅读全文
       </button>
-      <button type="button" className="book-detail__buy" onClick={() => void logic.navToBuy()}>
+      <button
+        type="button"
+        className="book-detail__buy"
+        disabled={!bookDetail}
+        onClick={() => void logic.navToBuy()}
+      >
         {downloadEnabled ? '立即领取' : '立即购买'}
       </button>
     </div>
