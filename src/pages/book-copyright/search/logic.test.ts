@@ -67,6 +67,18 @@ describe('SearchLogic', () => {
     ]);
   });
 
+  it('marks a failed search failed and a later answer, even an empty one, not', async () => {
+    const logic = new SearchLogic();
+    logic.changeKeyword('书');
+    server.use(http.post('*/fm/search/appGetBookSearchList', () => new HttpResponse(null, { status: 500 })));
+    await logic.onRefresh();
+    expect(logic.state.searchFailed).toBe(true);
+    expect(logic.refreshController.header).toBe('failed');
+    serveResults(0);
+    await logic.onRefresh();
+    expect(logic.state.searchFailed).toBe(false);
+  });
+
   it('an empty first page keeps the total unknown: pull-ups ask page 1 again', async () => {
     serveResults(0);
     const logic = new SearchLogic();

@@ -106,13 +106,23 @@ export class SearchLogic extends Controller {
       this.generation += 1;
       this.page = 1;
       this.total = UNKNOWN_TOTAL;
-      runInAction(() => (this.state.bookList = []));
+      runInAction(() => {
+        this.state.bookList = [];
+        this.state.searchFailed = false;
+      });
     }
     const generation = this.generation;
     // Sent as typed: the service decides what blanks mean.
     const keyword = this.state.keywordController.text;
-    const res = await HomeApi.appGetBookSearchList(new SearchParams(keyword, this.page));
+    let res;
+    try {
+      res = await HomeApi.appGetBookSearchList(new SearchParams(keyword, this.page));
+    } catch (e) {
+      if (generation === this.generation) runInAction(() => (this.state.searchFailed = true));
+      throw e;
+    }
     if (generation !== this.generation) return;
+    runInAction(() => (this.state.searchFailed = false));
     const list = res.data.list;
     if (list && list.length > 0) {
       this.page += 1;

@@ -36,6 +36,8 @@ export class SearchState {
   readonly keywordController = new TextEditingController();
   readonly focusNode = new FocusNode();
   bookList: BookModel[] = [];
+  /** The last search failed: an empty list is then no answer, not "no such book". */
+  searchFailed = false;
   /** "搜索发现" tags, shuffled. */
   tagList: string[] = [];
   /** Each {"keyword"}. */

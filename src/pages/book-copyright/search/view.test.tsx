@@ -37,4 +37,17 @@ describe('SearchPage body', () => {
     act(() => runInAction(() => (logic.state.bookList = [BookModel.fromJson({ articlename: '书一' })])));
     expect(screen.getByText('书一')).toBeTruthy();
   });
+
+  it('a failed search says so instead of "no such book"', () => {
+    const logic = page();
+    fireEvent.change(screen.getByPlaceholderText('书号/作者/书名'), { target: { value: '书' } });
+    act(() =>
+      runInAction(() => {
+        logic.state.bookList = [];
+        logic.state.searchFailed = true;
+      }),
+    );
+    expect(screen.getByText('网络异常，请稍后再试')).toBeTruthy();
+    expect(screen.queryByText(NO_RESULT_TEXT)).toBeNull();
+  });
 });

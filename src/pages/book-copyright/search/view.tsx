@@ -5,6 +5,7 @@ import { RefreshList } from '@/common/components/refresh-list';
 import { asT, type JsonObject } from '@/common/utils/json';
 import { navigator } from '@/kit/router';
 import { BookItem } from '../book-library/book-item';
+import { LoadFailed } from '@/common/components/load-failed';
 import { SearchLogic } from './logic';
 import './search.css';
 import { useController } from '@/kit/use-controller';
@@ -144,6 +145,8 @@ const Body = observer(function Body({ logic }: { logic: SearchLogic }) {
               <BookItem book={book} tag={`book_item_${i}`} onTap={() => void logic.openBook(book, i)} />
             </div>
           ))
+        ) : !emptyField && logic.state.searchFailed ? (
+          <LoadFailed className="store-search__none" onRetry={() => logic.searchQuietly(true)} />
         ) : (
           <div className="store-search__none">{emptyField ? '' : NO_RESULT_TEXT}</div>
         )}

@@ -46,14 +46,24 @@ export class RadioSearchLogic extends Controller {
       this.generation += 1;
       this.page = 1;
       this.total = UNKNOWN_TOTAL;
-      action(() => (this.state.results = []))();
+      action(() => {
+        this.state.results = [];
+        this.state.searchFailed = false;
+      })();
       // A new list may have more pages than the last one.
       this.refreshController.resetNoData();
     }
     const keyword = this.state.keywordController.text;
     if (keyword === '') return;
     const generation = this.generation;
-    const res = await AudioArticleApi.search(keyword, this.page);
+    let res;
+    try {
+      res = await AudioArticleApi.search(keyword, this.page);
+    } catch (e) {
+      if (generation === this.generation) action(() => (this.state.searchFailed = true))();
+      throw e;
+    }
+    if (generation === this.generation) action(() => (this.state.searchFailed = false))();
     if (generation === this.generation && res.data.data.length > 0) {
       this.page += 1;
       this.total = res.data.total;

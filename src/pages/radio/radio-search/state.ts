@@ -50,6 +50,8 @@ export class RadioSearchState {
   historyList: JsonObject[] = [];
   /** Hot dramas, each read as a ranking-board item when drawn. */
   hotList: JsonObject[] = [];
+  /** The last search of the keyword failed: an empty list is no answer, so it must not read "not found". */
+  searchFailed = false;
 
   constructor() {
     makeAutoObservable<RadioSearchState>(this, {

@@ -8,6 +8,7 @@ import { OverlayHost } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { navigator, RouterView } from '@/kit/router';
 import { platform } from '@/platform';
+import { setFault } from '@sample/core';
 import { RadioSearchBinding } from './binding';
 import { RadioSearchLogic } from './logic';
 import { NOT_FOUND_TEXT, RadioSearchPage } from './view';
@@ -84,6 +85,20 @@ describe('RadioSearchPage', () => {
     expect(screen.getByText('热门搜索')).toBeInTheDocument();
     expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
   });
+
+  it.each(['status500', 'notJson', 'otherCode'] as const)(
+    'a search that fails (%s) is not reported as no hits, and its retry lists them',
+    async (mode) => {
+      setFault({ path: 'novel/audio/index/list', mode, times: 1 });
+      await typeIn('悬疑');
+      expect(screen.getByText('网络异常，请稍后再试')).toBeInTheDocument();
+      expect(screen.queryByText(NOT_FOUND_TEXT)).toBeNull();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '重新加载' })));
+      await settle();
+      expect(screen.getAllByTestId('search-tile')).toHaveLength(10);
+      expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
+    },
+  );
 
   it('a history chip fills the field and shows its hits', async () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '雾港' })));

@@ -4,6 +4,7 @@ import { asT } from '@/common/utils/json';
 import { navigator } from '@/kit/router';
 import { RefreshIcon } from '@/pages/radio/radio-drama/widgets/icons';
 import { RadioSearchLogic } from './logic';
+import { LoadFailed } from '@/common/components/load-failed';
 import { AudioArticleTile } from './widget/audio-article-tile';
 import { HotSearchTile } from './widget/hot-item';
 import { SmartRefresher } from './widget/smart-refresher';
@@ -159,6 +160,8 @@ const Body = observer(function Body({ logic }: { logic: RadioSearchLogic }) {
             </div>
           ))}
         </div>
+      ) : !empty && logic.state.searchFailed ? (
+        <LoadFailed className="radio-search__none" onRetry={() => logic.searchFromField()} />
       ) : (
         <div className="radio-search__none">{!empty && NOT_FOUND_TEXT}</div>
       )}
