@@ -122,7 +122,11 @@ describe('CommentDetail', () => {
       () => setFault({ path: 'novel/audio/comment/create', mode: 'otherCode' }),
       ['服务繁忙，请稍后再试'],
     ],
-    ['no reply', () => setFault({ path: 'novel/audio/comment/create', mode: 'status500' }), []],
+    [
+      'no reply',
+      () => setFault({ path: 'novel/audio/comment/create', mode: 'status500' }),
+      ['网络异常，请稍后再试'],
+    ],
   ])('a send answered with %s appends nothing', async (_case, fault, toasts) => {
     const head = await sampleHead();
     await open(head);
@@ -133,11 +137,15 @@ describe('CommentDetail', () => {
     expect(rows()).toHaveLength(2);
     expect(screen.getByText('1条评论')).toBeInTheDocument();
     expect(sheets.isKeyMounted(commentDetailReplySheetKey)).toBe(false);
+    // A reply that never arrived is not lost: the next sheet holds it.
+    act(() => screen.getByText('说点什么...').click());
+    expect(screen.getByPlaceholderText('回复听雨的人')).toHaveValue(_case === 'no reply' ? '不会出现' : '');
   });
 
-  it('an empty text only gets its toast; the sheet stays', async () => {
+  it.each([[''], ['  \n ']])('a text of %j only gets its toast; the sheet stays', async (typed) => {
     await open(await sampleHead());
     act(() => screen.getByText('说点什么...').click());
+    fireEvent.change(screen.getByPlaceholderText('回复听雨的人'), { target: { value: typed } });
     const rec = recordRequests();
     act(() => screen.getByRole('button', { name: '发送' }).click());
     await settle();

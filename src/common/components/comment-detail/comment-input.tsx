@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { du } from '@/common/style/size';
 import { useKeyboardInset } from './keyboard-inset';
+import { TEXT_LIMITS } from '@/common/utils/input-text';
 import './comment-input.css';
 
 export interface CommentInputRowProps {
@@ -61,6 +62,7 @@ export function CommentInputRow({
               rows={1}
               value={value}
               placeholder={placeholder}
+              maxLength={TEXT_LIMITS.comment}
               enterKeyHint="enter"
               onChange={(e) => onChange(e.target.value)}
             />
@@ -71,6 +73,7 @@ export function CommentInputRow({
               type="text"
               value={value}
               placeholder={placeholder}
+              maxLength={TEXT_LIMITS.comment}
               onChange={(e) => onChange(e.target.value)}
             />
           )}

@@ -11,6 +11,7 @@ import { sheets, toast } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
 import { CommentDetailReplySheet } from './reply-sheet';
 import { CommentDetailState } from './state';
+import { NETWORK_ERROR_TEXT, sendableText } from '@/common/utils/input-text';
 
 export const commentDetailReplySheetKey = 'commentDetailReplySheet';
 
@@ -87,8 +88,9 @@ export class CommentDetailLogic extends Controller {
    * awaited), the text cleared and the sheet closed at once.
    */
   pressSend(field?: { blur(): void } | null): void {
-    const text = this.state.input;
-    if (text === '') {
+    // A reply of blanks would be refused and its text lost.
+    const text = sendableText(this.state.input);
+    if (text === null) {
       toast.show('请输入评论内容');
       return;
     }
@@ -105,8 +107,10 @@ export class CommentDetailLogic extends Controller {
     try {
       reply = await AudioArticleApi.sendComment(target.articleCommentId, target.articleId, text);
     } catch (e) {
-      // No reply: nothing changes on the page.
+      // No reply: nothing changes on the page; the text comes back to the input for another try.
       logger.debug('sendComment failed: ' + errorText(e));
+      toast.show(NETWORK_ERROR_TEXT);
+      if (this.state.input === '') this.state.setInput(text);
       return;
     }
     if (textOf(reply.code) !== '1') {

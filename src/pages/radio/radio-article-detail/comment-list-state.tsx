@@ -9,6 +9,7 @@ import { HttpUtil, errorText } from '@/common/utils/http';
 import { isJsonObject, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 import { sheets, toast } from '@/kit/overlays';
+import { NETWORK_ERROR_TEXT, sendableText, TEXT_LIMITS } from '@/common/utils/input-text';
 
 /** Further pages are at least this far apart, counted from the last one's answer. */
 export const LOAD_MORE_GAP_MS = 1000;
@@ -97,7 +98,10 @@ export class CommentListViewState {
   /** Opens the input sheet: a new comment without `articleCommentId`, else a reply to it. */
   replyComment(
     articleId: number,
-    { articleCommentId = null, nickname = null }: { articleCommentId?: number | null; nickname?: string | null } = {},
+    {
+      articleCommentId = null,
+      nickname = null,
+    }: { articleCommentId?: number | null; nickname?: string | null } = {},
   ): void {
     runInAction(() => {
       this.articleId = articleId;
@@ -112,8 +116,9 @@ export class CommentListViewState {
   }
 
   pressSend(): void {
-    const text = this.input;
-    if (text === '') {
+    // A comment of blanks would be refused and its text lost.
+    const text = sendableText(this.input);
+    if (text === null) {
       toast.show('请输入评论内容');
       return;
     }
@@ -130,6 +135,8 @@ export class CommentListViewState {
       reply = await AudioArticleApi.sendComment(articleCommentId, articleId, content);
     } catch (e) {
       logger.debug('sendComment failed: ' + errorText(e));
+      // Not sent: the text and the sheet stay for another try.
+      toast.show(NETWORK_ERROR_TEXT);
       return;
     } finally {
       this.sending = false;
@@ -222,6 +229,7 @@ const CommentInputSheet = observer(function CommentInputSheet({ state }: { state
           type="text"
           value={state.input}
           placeholder={hint}
+          maxLength={TEXT_LIMITS.comment}
           onChange={(e) => state.setInput(e.target.value)}
         />
       </div>

@@ -44,7 +44,11 @@ describe('CommentListViewState paging', () => {
     pages(20, 0);
     const s = new CommentListViewState(1001);
     await s.onRefreshComment();
-    expect([s.commentStatusController.status, s.commentPage, s.comments.length]).toEqual([LoadingStatus.success, 2, 20]);
+    expect([s.commentStatusController.status, s.commentPage, s.comments.length]).toEqual([
+      LoadingStatus.success,
+      2,
+      20,
+    ]);
     await s.onLoadMoreComment();
     expect([s.commentStatusController.status, s.commentPage]).toEqual([LoadingStatus.noMore, 2]);
     const q = commentRequests()[0];
@@ -94,7 +98,11 @@ describe('CommentListView', () => {
           code: '1',
           msg: '',
           data: children.map((c, i) =>
-            commentJson({ nickname: i === 1 ? null : `用户${i}`, children: c, dislike_num: i === 0 ? undefined : 1 }),
+            commentJson({
+              nickname: i === 1 ? null : `用户${i}`,
+              children: c,
+              dislike_num: i === 0 ? undefined : 1,
+            }),
           ),
         }),
       ),
@@ -104,7 +112,11 @@ describe('CommentListView', () => {
 
   const reply = (n: number) =>
     Array.from({ length: n }, (_, i) =>
-      commentJson({ nickname: `回${i}`, content: `内容${i}`, replay: { article_comment_id: 1, user_id: 20001, user_name: '用户0' } }),
+      commentJson({
+        nickname: `回${i}`,
+        content: `内容${i}`,
+        replay: { article_comment_id: 1, user_id: 20001, user_name: '用户0' },
+      }),
     );
 
   it('three replies show whole; a fourth adds "查看全部4条回复 -->", which opens the thread and reloads after', async () => {
@@ -113,7 +125,9 @@ describe('CommentListView', () => {
     const rows = screen.getAllByTestId('detail-comment');
     expect(within(rows[0]).getAllByTestId('detail-comment-reply')).toHaveLength(3);
     expect(within(rows[0]).queryByText(/查看全部/)).toBeNull();
-    expect(within(rows[0]).getAllByTestId('detail-comment-reply')[0].textContent).toBe('回0  回复 用户0：内容0');
+    expect(within(rows[0]).getAllByTestId('detail-comment-reply')[0].textContent).toBe(
+      '回0  回复 用户0：内容0',
+    );
     fireEvent.click(within(rows[1]).getByText('查看全部4条回复 -->'));
     await settle();
     expect(navigator.currentRoute).toBe('/comment_detail');
@@ -159,7 +173,7 @@ describe('CommentListView', () => {
     expect(app.toasts).toContain('评论成功');
   });
 
-  it('a failed send keeps the sheet open with its text and says nothing', async () => {
+  it('a failed send keeps the sheet open with its text and says so', async () => {
     show([]);
     await settle();
     server.use(http.post('*/fm/novel/audio/comment/create', () => HttpResponse.text('', { status: 500 })));
@@ -169,7 +183,27 @@ describe('CommentListView', () => {
     await settle();
     expect(sheets.isKeyMounted(detailCommentSheetKey)).toBe(true);
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('好听');
-    expect(app.toasts).toEqual([]);
+    expect(app.toasts).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('sends no comment of blanks, sends a comment without its surrounding blanks, and takes at most 500 characters', async () => {
+    show([]);
+    await settle();
+    const rec = recordRequests();
+    fireEvent.click(screen.getByRole('button', { name: '写评论' }));
+    const field = screen.getByRole('textbox') as HTMLInputElement;
+    expect(field.maxLength).toBe(500);
+    fireEvent.change(field, { target: { value: ' \u3000 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    expect(app.toasts).toEqual(['请输入评论内容']);
+    expect(rec.sent).toHaveLength(0);
+    fireEvent.change(field, { target: { value: '  好听 ' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await settle();
+    rec.stop();
+    const sent = rec.sent.filter((r) => r.url.pathname.endsWith('comment/create'));
+    expect(sent.map((r) => r.url.searchParams.get('content'))).toEqual(['好听']);
   });
 
   it('likes and dislikes follow the answer; a refused mark lowers only a count this list shows as set', async () => {

@@ -10,6 +10,7 @@ import {
 import { Controller } from '@/kit/controller';
 import { registry } from '@/kit/registry';
 import { sheets, toast } from '@/kit/overlays';
+import { NETWORK_ERROR_TEXT } from '@/common/utils/input-text';
 import { platform } from '@/platform';
 import type {
   AudioBackgroundConfig,
@@ -918,6 +919,9 @@ export class AudioPlayerLogic extends Controller {
       reply = await AudioArticleApi.sendBarrage(articleId, chapterId, text, Math.trunc(this.position));
     } catch (e) {
       logger.debug('sendBarrage error: ' + errorText(e));
+      // Not sent: say so, and give the text back to the input unless a new one was typed.
+      toast.show(NETWORK_ERROR_TEXT);
+      if (this.barrageInputController.text === '') this.barrageInputController.setText(text);
       return;
     }
     if (textOf(reply.code) !== '1') {

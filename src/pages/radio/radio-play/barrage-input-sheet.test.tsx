@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { setFault } from '@sample/core';
 import { overlayStore, sheets, toast } from '@/kit/overlays';
 import { barrageBottomSheetKey, showBarrageBottomSheet } from './barrage-input-sheet';
 import { load, mountRouter } from './page-test-support';
@@ -47,12 +48,31 @@ describe('BarrageBottomSheet', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('an empty field asks for a text and stays open; nothing is sent', async () => {
-    await open();
+  it.each([[''], ['   '], ['\u3000 \t']])(
+    'a field of %j asks for a text and stays open; nothing is sent',
+    async (typed) => {
+      const field = await open();
+      fireEvent.change(field, { target: { value: typed } });
+      await tapSend();
+      expect(toasts).toEqual(['请输入弹幕内容']);
+      expect(sheets.isKeyMounted(barrageBottomSheetKey)).toBe(true);
+      expect(r.paths()).not.toContain('novel/audio/play/captions/create');
+    },
+  );
+
+  it('takes at most 100 characters', async () => {
+    expect((await open()).maxLength).toBe(100);
+  });
+
+  it('a send that fails on the way says so and gives the text back to the next opening', async () => {
+    setFault({ path: 'novel/audio/play/captions/create', mode: 'status500', times: 1 });
+    const field = await open();
+    fireEvent.change(field, { target: { value: '这段好好听' } });
     await tapSend();
-    expect(toasts).toEqual(['请输入弹幕内容']);
-    expect(sheets.isKeyMounted(barrageBottomSheetKey)).toBe(true);
-    expect(r.paths()).not.toContain('novel/audio/play/captions/create');
+    await act(() => r.settle(50));
+    expect(toasts).toEqual(['网络异常，请稍后再试']);
+    expect(fired).toEqual([]);
+    expect((await open()).value).toBe('这段好好听');
   });
 
   it('sends the text as typed, empties the field, closes, and the bullet flies', async () => {
@@ -67,14 +87,11 @@ describe('BarrageBottomSheet', () => {
     expect(fired.map((b) => b.text)).toEqual(['这段好好听']);
   });
 
-  it('a text of spaces only goes out unchanged; the refusal is the service message, the field already empty', async () => {
+  it('sends the text without its surrounding blanks', async () => {
     const field = await open();
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.change(field, { target: { value: '  好听 ' } });
     await tapSend();
-    expect(r.queries('novel/audio/play/captions/create').map((q) => q.get('content'))).toEqual(['   ']);
-    expect(toasts).toEqual(['弹幕内容不能为空']);
-    expect(fired).toEqual([]);
-    expect((await open()).value).toBe('');
+    expect(r.queries('novel/audio/play/captions/create').map((q) => q.get('content'))).toEqual(['好听']);
   });
 
   it('closing without sending keeps the text for the next opening', async () => {

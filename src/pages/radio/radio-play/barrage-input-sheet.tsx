@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type PointerEvent } from 'react';
 import { sheets, toast } from '@/kit/overlays';
 import { useKeyboardInset } from '@/common/components/comment-detail/keyboard-inset';
+import { sendableText, TEXT_LIMITS } from '@/common/utils/input-text';
 import { AudioPlayerLogic } from './audio-player-logic';
 import './barrage-input-sheet.css';
 
@@ -23,12 +24,13 @@ export const BarrageBottomSheet = observer(function BarrageBottomSheet({ onClose
   const inset = useKeyboardInset();
 
   const send = () => {
-    const text = input.text;
-    if (text === '') {
+    // A bullet of blanks would be refused and its text lost.
+    const text = sendableText(input.text);
+    if (text === null) {
       toast.show('请输入弹幕内容');
       return;
     }
-    // Sent exactly as typed; the player shows it, or the service's refusal, when the reply comes.
+    // The player shows it, or the service's refusal, when the reply comes.
     void logic.sendBarrage(text);
     input.clear();
     if (onClose) onClose();
@@ -54,6 +56,7 @@ export const BarrageBottomSheet = observer(function BarrageBottomSheet({ onClose
           value={input.text}
           placeholder="发一条友善的弹幕吧~"
           aria-label="弹幕内容"
+          maxLength={TEXT_LIMITS.bullet}
           onChange={(e) => input.setText(e.target.value)}
         />
         <button

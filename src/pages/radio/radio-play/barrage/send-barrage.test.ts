@@ -66,7 +66,7 @@ describe('sendBarrage', () => {
     expect(fired).toHaveLength(0);
   });
 
-  it('a failed post shows nothing and fires nothing', async () => {
+  it('a failed post says so, fires nothing and gives the text back to the empty input', async () => {
     r = await rig();
     const shown = vi.spyOn(toast, 'show');
     const fired = await openAndListen(1002);
@@ -75,7 +75,8 @@ describe('sendBarrage', () => {
     );
     await send('好听');
     expect(fired).toHaveLength(0);
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledWith('网络异常，请稍后再试');
+    expect(r.logic.barrageInputController.text).toBe('好听');
   });
 
   it('sends nothing without a current chapter', async () => {

@@ -10,6 +10,7 @@ import { errorText, HttpUtil } from '@/common/utils/http';
 import { isJsonObject, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 import { sheets, toast } from '@/kit/overlays';
+import { NETWORK_ERROR_TEXT, sendableText } from '@/common/utils/input-text';
 
 /** What the comment tab reads and calls; the player controller offers all of it. */
 export interface CommentTabSource {
@@ -79,8 +80,9 @@ export class CommentViewState {
 
   /** "发送" of the bar (a new comment) or of the sheet (its target). */
   pressSend(commentId: number | null): void {
-    const text = this.input;
-    if (text === '') {
+    // A comment of blanks would be refused and its text lost.
+    const text = sendableText(this.input);
+    if (text === null) {
       toast.show('请输入评论内容');
       return;
     }
@@ -98,6 +100,8 @@ export class CommentViewState {
       reply = await AudioArticleApi.sendComment(commentId, articleId, text, { chapterId: chapter.id });
     } catch (e) {
       logger.debug('sendComment failed: ' + errorText(e));
+      // Not sent: the text and an open sheet stay for another try.
+      toast.show(NETWORK_ERROR_TEXT);
       return;
     }
     toast.show(textOf(reply.code) === '1' ? '评论成功' : textOf(reply.msg));

@@ -206,7 +206,11 @@ describe('writing', () => {
 
   it.each([
     ['no chapter', () => ({ currentChapter: null }), []],
-    ['a failed request', () => (setFault({ path: 'novel/audio/comment/create', mode: 'status500' }), {}), []],
+    [
+      'a failed request',
+      () => (setFault({ path: 'novel/audio/comment/create', mode: 'status500' }), {}),
+      ['网络异常，请稍后再试'],
+    ],
   ])('with %s sends nothing and keeps the text and the sheet', async (_case, change, toasts) => {
     const { source } = mount([comment()]);
     runInAction(() => Object.assign(source, change()));
@@ -228,6 +232,24 @@ describe('writing', () => {
     rec.stop();
     expect(app.toasts).toEqual(['请输入评论内容']);
     expect(rec.sent).toHaveLength(0);
+  });
+
+  it('a comment of blanks is not sent; a comment goes without its surrounding blanks', async () => {
+    mount([comment()]);
+    const rec = recordRequests();
+    act(() => screen.getByText('写评论...').click());
+    const field = screen.getByPlaceholderText('写评论...') as HTMLTextAreaElement;
+    expect(field.maxLength).toBe(500);
+    fireEvent.change(field, { target: { value: '   ' } });
+    act(() => sheetSend().click());
+    await settle();
+    expect(app.toasts).toEqual(['请输入评论内容']);
+    expect(rec.sent).toHaveLength(0);
+    fireEvent.change(field, { target: { value: ' 等等 ' } });
+    act(() => sheetSend().click());
+    await settle();
+    rec.stop();
+    expect(rec.sent.map((r) => r.url.searchParams.get('content'))).toEqual(['等等']);
   });
 });
 
