@@ -27,6 +27,7 @@ import { chooseGender, chooseVoiceType, openPersonalInfoSetting } from './person
 import { RecyclingLogic } from './recycling/logic';
 import { appShareLink } from './share-app/logic';
 import { UpdateBaseInfoLogic } from './update-base-info/logic';
+import { openUpdateSign } from './personal-info-setting/update-sign';
 
 let rec: ReturnType<typeof recordRequests>;
 let toasts: string[];
@@ -231,6 +232,41 @@ describe('nickname page', () => {
     expect(toasts).toEqual(['昵称已存在，请换一个吧！']);
     expect(navigator.currentRoute).toBe('/update_base_info');
     expect(screen.getByRole('textbox')).toHaveValue('沃拉小助手');
+  });
+
+  it.each([[''], ['   '], ['\u3000']])('a nickname of %j is not sent', async (typed) => {
+    await start(10001);
+    await open('/update_base_info', 'UpdateBaseInfoPage');
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: typed } });
+    await UpdateBaseInfoLogic.to.submit();
+    expect(toasts).toEqual(['请输入您的新昵称']);
+    expect(sentTo('app/audio/user/info/update')).toHaveLength(0);
+    expect(navigator.currentRoute).toBe('/update_base_info');
+  });
+
+  it('sends the nickname trimmed, takes at most 20 characters, and a failed send says so and keeps the text', async () => {
+    await start(10001);
+    await open('/update_base_info', 'UpdateBaseInfoPage');
+    expect((screen.getByRole('textbox') as HTMLInputElement).maxLength).toBe(20);
+    server.use(http.post('*/fm/app/audio/user/info/update', () => HttpResponse.error()));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: ' 新名字 ' } });
+    await UpdateBaseInfoLogic.to.submit();
+    expect(toasts).toEqual(['网络异常，请稍后再试']);
+    expect(screen.getByRole('textbox')).toHaveValue(' 新名字 ');
+    expect(sentTo('app/audio/user/info/update')[0].url.searchParams.get('value')).toBe('新名字');
+  });
+});
+
+describe('signature page', () => {
+  it('takes at most 60 characters and gives the text back without its surrounding blanks', async () => {
+    await start(10001);
+    const result = openUpdateSign();
+    await waitFor(() => expect(document.querySelector('[data-page="UpdateSign"]')).not.toBeNull());
+    const field = screen.getByRole('textbox', { name: '请输入您的新签名' }) as HTMLInputElement;
+    expect(field.maxLength).toBe(60);
+    fireEvent.change(field, { target: { value: '  慢慢听 ' } });
+    fireEvent.click(screen.getByText('保存'));
+    expect(await result).toBe('慢慢听');
   });
 });
 

@@ -5,6 +5,7 @@ import { toast } from '@/kit/overlays';
 import { UpdatePersonInfoType, UserAPI } from '@/common/api/user-api';
 import { UserStore } from '@/common/store/user-store';
 import { errorText } from '@/common/utils/http';
+import { NETWORK_ERROR_TEXT, sendableText } from '@/common/utils/input-text';
 import { logger } from '@/common/utils/logger';
 import { isOk } from '../personal-info-setting/profile-update';
 import { UpdateBaseInfoState } from './state';
@@ -28,14 +29,21 @@ export class UpdateBaseInfoLogic extends Controller {
   async submit(): Promise<void> {
     // A second tap while the first is on its way would send the same change twice.
     if (this.sending) return;
+    // An empty nickname, or one of blanks, is no name.
+    const nickname = sendableText(this.state.nickname);
+    if (nickname === null) {
+      toast.show('请输入您的新昵称', { position: 'center' });
+      return;
+    }
     this.sending = true;
-    const nickname = this.state.nickname;
     let reply: unknown;
     try {
       reply = await UserAPI.updatePersonInfo(UpdatePersonInfoType.nickname, { value: nickname });
     } catch (e) {
       logger.warn('nickname update failed: ' + errorText(e));
       this.sending = false;
+      // Not sent: the page and its text stay for another try.
+      if (!this.isClosed) toast.show(NETWORK_ERROR_TEXT, { position: 'center' });
       return;
     }
     if (!isOk(reply)) {

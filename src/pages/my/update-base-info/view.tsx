@@ -1,6 +1,7 @@
 import { Input, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '@/kit/router';
+import { TEXT_LIMITS } from '@/common/utils/input-text';
 import { UpdateBaseInfoLogic } from './logic';
 import './update-base-info.css';
 import { useController } from '@/kit/use-controller';
@@ -20,6 +21,7 @@ export const UpdateBaseInfoPage = observer(function UpdateBaseInfoPage() {
           <Input
             value={state.nickname}
             onChange={(v) => state.setNickname(v)}
+            maxLength={TEXT_LIMITS.nickname}
             enterKeyHint="done"
             aria-label="请输入您的新昵称"
           />
