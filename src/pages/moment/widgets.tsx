@@ -1,7 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import levelGold from './assets/level-gold2.svg';
 import levelRed from './assets/level-red.svg';
 import { registry } from '@/kit/registry';
+import { MyCachedImage } from '@/common/components/my-cached-image';
 import { UserStore } from '@/common/store/user-store';
 import { IntExt, duTimeLineFormat } from '@/common/utils/date';
 import './widgets.css';
@@ -56,19 +57,26 @@ export function CommunityAvatar({
   ring?: string;
   glow?: boolean;
 }) {
-  const [failed, setFailed] = useState(false);
   const style: CSSProperties = ring
     ? { borderColor: ring, boxShadow: glow ? `0 0 4px ${ring}` : undefined }
     : { borderColor: 'transparent' };
-  const broken = failed || !url;
+  const fallback = (
+    <span className="community-avatar__fallback" data-testid="avatar-fallback">
+      <PersonIcon />
+    </span>
+  );
   return (
     <span className="community-avatar" style={style} data-testid="community-avatar">
-      {broken ? (
-        <span className="community-avatar__fallback" data-testid="avatar-fallback">
-          <PersonIcon />
-        </span>
+      {url ? (
+        <MyCachedImage
+          url={url}
+          width={40}
+          height={40}
+          className="community-avatar__img"
+          errorView={fallback}
+        />
       ) : (
-        <img className="community-avatar__img" src={url} alt="" onError={() => setFailed(true)} />
+        fallback
       )}
     </span>
   );

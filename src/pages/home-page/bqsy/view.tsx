@@ -1,7 +1,7 @@
 import { NavBar, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { imageHost } from '@/common/components/image-host';
+import { imageHost, isLoadableImageUrl } from '@/common/components/image-host';
 import { ConfigStore } from '@/common/store/config-store';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
@@ -87,7 +87,9 @@ function NetworkPicture({ url }: { url: string }) {
 export const BqsyPage = observer(function BqsyPage() {
   const logic = useController(BqsyLogic);
   const [k] = useState(() => pageKind(navigator.arguments));
-  const configured = registry.isRegistered(ConfigStore) ? ConfigStore.to.tabImgUrl : '';
+  const fromConfig = registry.isRegistered(ConfigStore) ? ConfigStore.to.tabImgUrl : '';
+  // A configured address that is no picture address is no configured picture.
+  const configured = isLoadableImageUrl(fromConfig) ? fromConfig : '';
   return (
     <div className="bqsy" data-page="BqsyPage">
       <NavBar className="bqsy__bar" onBack={() => navigator.back()}>

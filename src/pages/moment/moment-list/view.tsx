@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { navigator } from '@/kit/router';
 import { Carousel } from '@/common/components/carousel';
 import { ImageGrid } from '@/common/components/image-grid';
+import { isLoadableImageUrl } from '@/common/components/image-host';
 import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import type { MomentItemModel } from '@/common/models/moment/moment';
@@ -22,7 +23,8 @@ import { useController } from '@/kit/use-controller';
 
 /** "活动详情": the banner's activity picture at the page's width. */
 export function SwiperActivity({ url }: { url: string }) {
-  const [failed, setFailed] = useState(false);
+  // A server address that is no picture address (javascript:, file:) counts as a broken picture.
+  const [failed, setFailed] = useState(() => !isLoadableImageUrl(url));
   return (
     <div className="swiper-activity" data-page="SwiperActivity">
       <NavBar onBack={() => navigator.back()}>活动详情</NavBar>
@@ -62,7 +64,7 @@ export const MomentSwiper = observer(function MomentSwiper() {
                 className="moment-swiper__card"
                 onClick={() => void navigator.to(SwiperActivity, { props: { url: b.linkUrl } })}
               >
-                <img className="moment-swiper__img" src={b.image} alt="" />
+                {isLoadableImageUrl(b.image) && <img className="moment-swiper__img" src={b.image} alt="" />}
               </button>
             );
           }}
