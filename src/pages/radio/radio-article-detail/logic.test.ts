@@ -85,6 +85,18 @@ describe('RadioArticleDetailLogic', () => {
   });
 
   it.each([
+    ['another code', () => HttpResponse.json({ code: '0', msg: 'x', data: null })],
+    ['a failed request', () => HttpResponse.text('', { status: 500 })],
+    ['a page that is not JSON', () => HttpResponse.text('<html>', { status: 200 })],
+  ])('a first detail answered with %s says "获取数据失败"', async (_, reply) => {
+    server.use(http.post('*/fm/novel/audio/play/detail', reply));
+    const logic = started();
+    await settle();
+    expect(logic.state.detail).toBeNull();
+    expect(app.toasts).toEqual(['获取数据失败']);
+  });
+
+  it.each([
     ['an empty list', () => HttpResponse.json({ code: '1', msg: '', data: [] })],
     ['another code', () => HttpResponse.json({ code: '0', msg: '', data: [] })],
     ['a failed request', () => HttpResponse.text('', { status: 500 })],

@@ -97,7 +97,11 @@ export class RadioArticleDetailLogic extends Controller {
     const seq = ++this.detailSeq;
     try {
       const res = await AudioArticleApi.getDetail(articleId, promotionKeyWordId);
-      if (res.code !== '1' || seq < this.detailApplied) return true;
+      if (seq < this.detailApplied) return true;
+      if (res.code !== '1') {
+        this.failedWithout();
+        return true;
+      }
       this.detailApplied = seq;
       const detail = res.data;
       runInAction(() => {
@@ -108,8 +112,14 @@ export class RadioArticleDetailLogic extends Controller {
       this.update();
     } catch (e) {
       logger.debug('getArticleData failed: ' + errorText(e));
+      if (seq >= this.detailApplied) this.failedWithout();
     }
     return true;
+  }
+
+  /** A failed detail says so while the page has no drama to show; one it holds stays. */
+  private failedWithout(): void {
+    if (!this.state.detail) this.toast('获取数据失败');
   }
 
   async getChapterData(articleId: number): Promise<true> {
