@@ -100,6 +100,15 @@ function exposeForTests(): void {
         const { showBuyingVIPBottomSheet } = await import('@/common/components/buying-vip-bottom-sheet');
         return showBuyingVIPBottomSheet();
       },
+      // Pages pushed as page objects, which the fault tests open directly.
+      async openMyOrders() {
+        const { AppNavigator } = await import('@/common/routers/app-navigator');
+        void AppNavigator.myOrderPage();
+      },
+      async openDramaDetail(articleId: number) {
+        const { openRadioArticleDetail } = await import('@/pages/radio/radio-article-detail/placeholder');
+        void openRadioArticleDetail({ tag: String(articleId), articleId, thumburl: '' });
+      },
       // A paged list for the list tests and the scrolling benchmark; not in production builds.
       async openListHarness(args: { total?: number; pageSize?: number }) {
         const { ListHarnessPage } = await import('@/dev/list-harness');
