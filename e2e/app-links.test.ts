@@ -1,15 +1,19 @@
 import type { Page } from 'playwright-core';
-import { BASE, closeBrowser, currentRoute, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  BASE,
+  currentRoute,
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  signedIn,
+  usesSampleWorld,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 const DETAIL_ROUTE = '/radio_article_detail';
 const SHARE_LINK = 'https://share.example.com/h5/#/pages/detail?articleid=1002';
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
 
 async function phone(query = 'fake'): Promise<Page> {
   const { page } = await newPhone();
@@ -41,7 +45,9 @@ async function alipayOrder(paid: boolean): Promise<string> {
     ruleId: '194',
     payType: 'ali',
   });
-  const reply = (await (await fetch(`${BASE}/fm/novel/audio/pay/ali/recharge?${q}`, { method: 'POST' })).json()) as {
+  const reply = (await (
+    await fetch(`${BASE}/fm/novel/audio/pay/ali/recharge?${q}`, { method: 'POST' })
+  ).json()) as {
     data: { merOrderId: string };
   };
   const orderNo = reply.data.merOrderId;

@@ -1,21 +1,22 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  consent,
+  currentRoute,
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  signedIn,
+  usesSampleWorld,
+  waitForRoute,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
-const signedIn = {
-  ...consent,
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
+usesSampleWorld();
 
 async function openHome(page: Page, values: Parameters<typeof seedStorage>[1]) {
   await seedStorage(page, values);
   await openApp(page);
-  await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application', null, {
-    timeout: 15_000,
-  });
+  await waitForRoute(page, '/application');
   await page.getByText('大家都在听').waitFor();
 }
 

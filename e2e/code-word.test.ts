@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { consent, newPhone, openApp, seedStorage, shot, usesSampleWorld, waitForRoute } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
+usesSampleWorld();
 
 /** The app goes to the background and comes back. */
 async function backToForeground(page: Page) {
@@ -21,7 +18,7 @@ describe('clipboard code word', () => {
     const { page, context } = await newPhone();
     await seedStorage(page, consent);
     await openApp(page);
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+    await waitForRoute(page, '/application', 30_000);
     await page.evaluate(
       () => ((window as any).__app.platform.fakes.clipboard.text = '好书推荐￥￥VORLA2001￥￥快来听'),
     );

@@ -1,26 +1,18 @@
 import type { Page } from 'playwright-core';
 import {
   BASE,
-  closeBrowser,
+  closingPhones,
   currentRoute,
   newPhone,
   openApp,
-  resetWorld,
   seedStorage,
   shot,
+  usesSampleWorld,
 } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
-const phones: Page[] = [];
-afterEach(async () => {
-  for (const p of phones.splice(0))
-    await p
-      .context()
-      .close()
-      .catch(() => {});
-});
+const phones = closingPhones();
 
 const common = 'channel=M0001&site=dorori_deriruv&timestamp=1&ver=v1&versionId=3.0&sign=k&userId=10002';
 

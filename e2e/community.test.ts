@@ -1,28 +1,10 @@
-import type { Page } from 'playwright-core';
-import { closeBrowser, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { nav, phoneAtShell, shot, usesSampleWorld } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function phone(): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, signedIn);
-  await openApp(page);
-  await page.waitForFunction(() => (window as any).__app?.navigator?.currentRoute === '/application', null, {
-    timeout: 15_000,
-  });
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null);
-  return page;
-}
+usesSampleWorld();
 
 describe('community', () => {
   it('feed: moments with badges, a like and a follow', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/moment_ground');
     const feed = page.locator('[data-page="MomentListPage"]');
     await feed.getByTestId('moment-item').first().waitFor();
@@ -33,14 +15,14 @@ describe('community', () => {
     const count = first.getByTestId('good-num');
     const before = Number(await count.textContent());
     await first.getByRole('button', { name: '取消点赞' }).tap();
-    await page.waitForFunction(
-      ([el, n]) => Number((el as HTMLElement).textContent) === n,
-      [await count.elementHandle(), before - 1] as const,
-    );
+    await page.waitForFunction(([el, n]) => Number((el as HTMLElement).textContent) === n, [
+      await count.elementHandle(),
+      before - 1,
+    ] as const);
   });
 
   it('question: answers, the reply sheet and a reply', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/question_detail', { arguments: { topicId: 1 } });
     const q = page.locator('[data-page="QuestionDetailPage"]');
     await q.getByText('新人想学配音，应该从哪里开始？').waitFor();
@@ -56,10 +38,16 @@ describe('community', () => {
   });
 
   it('article, moment detail and the form pages', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/article_detail', { arguments: { articleId: 7 } });
-    await page.getByText('我的第一部广播剧').waitFor({ state: 'detached' }).catch(() => {});
-    await page.locator('[data-page="ArticleDetailPage"]').getByText('从写剧本到后期', { exact: false }).waitFor();
+    await page
+      .getByText('我的第一部广播剧')
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    await page
+      .locator('[data-page="ArticleDetailPage"]')
+      .getByText('从写剧本到后期', { exact: false })
+      .waitFor();
     await shot(page, 'community-article');
     await nav(page, 'toNamed', '/moment_create');
     await page.locator('[data-page="MomentCreatePage"]').waitFor();

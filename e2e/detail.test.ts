@@ -4,21 +4,23 @@
  * the listening history, and the voice-actor page of a cast member.
  */
 import type { Locator, Page } from 'playwright-core';
-import { BASE, closeBrowser, currentRoute, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  BASE,
+  closingPhones,
+  currentRoute,
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  signedIn,
+  usesSampleWorld,
+  waitForRoute,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 // A phone left open keeps playing and reporting positions into the next test's world.
-const phones: Page[] = [];
-afterEach(async () => {
-  for (const p of phones.splice(0)) await p.context().close();
-});
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
+const phones = closingPhones();
 
 const common = 'channel=M0001&site=dorori_deriruv&timestamp=1&ver=v1&versionId=3.0&sign=k&userId=10001';
 
@@ -33,9 +35,7 @@ async function phone(): Promise<Page> {
   phones.push(page);
   await seedStorage(page, signedIn);
   await openApp(page);
-  await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application', null, {
-    timeout: 20_000,
-  });
+  await waitForRoute(page, '/application', 20_000);
   return page;
 }
 
@@ -44,9 +44,16 @@ const top = (page: Page, selector = '') => page.locator(`.kit-page--top ${select
 
 async function settled(page: Page) {
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity), null, {
-      timeout: 3000,
-    })
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      {
+        timeout: 3000,
+      },
+    )
     .catch(() => {});
 }
 
@@ -67,7 +74,10 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }],
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -93,7 +103,9 @@ describe('drama detail page', () => {
     await detail.getByTestId('detail-title-band').waitFor();
     expect(await detail.locator('.detail-page__title').textContent()).toBe('雾港来信');
     await detail.getByTestId('detail-intro').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForFunction(() => document.querySelectorAll('.kit-page--top [data-testid="chapter-row"]').length === 5);
+    await page.waitForFunction(
+      () => document.querySelectorAll('.kit-page--top [data-testid="chapter-row"]').length === 5,
+    );
     await page.waitForTimeout(300);
     // 752 − (60 + 0 + 20), drawn 20 higher: up to 60 below the (absent) status bar.
     expect(await sheetHeight(detail)).toBe(692);
@@ -152,12 +164,17 @@ describe('drama detail page', () => {
     const page = await phone();
     const detail = await openFromFollowed(page, '星河便利店');
     await detail.getByTestId('chapter-row').nth(1).click();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/radio_play');
+    await waitForRoute(page, '/radio_play', 30_000);
     await page.waitForFunction(() => (window as any).__app.find('AudioPlayerLogic').chapterId === 100202);
     // A position such as the player reports as it plays (it may report its own later).
-    expect((await service('novel/audio/play/chapter/position/create?articleId=1002&chapterId=100202&position=15')).code).toBe('1');
+    expect(
+      (await service('novel/audio/play/chapter/position/create?articleId=1002&chapterId=100202&position=15'))
+        .code,
+    ).toBe('1');
     await page.evaluate(() => (window as any).__app.navigator.back());
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/radio_article_detail');
+    await page.waitForFunction(
+      () => (window as any).__app.navigator.currentRoute === '/radio_article_detail',
+    );
     expect(await detail.locator('.chapter-row--playing').textContent()).toContain('第二集 会说话的收银机');
 
     await page.evaluate(() => (window as any).__app.navigator.back());
@@ -204,7 +221,7 @@ describe('voice-actor page', () => {
     const page = await phone();
     const detail = await openFromFollowed(page, '雾港来信');
     await detail.getByTestId('detail-cast-card').first().click();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/radio_actor_detail');
+    await waitForRoute(page, '/radio_actor_detail', 30_000);
     const actor = top(page);
     await actor.getByTestId('actor-card').getByText('林远声').waitFor();
     await actor.getByRole('button', { name: /全部 4/ }).waitFor();
@@ -223,7 +240,7 @@ describe('voice-actor page', () => {
     await actor.getByRole('tab', { name: '简介' }).click();
     await actor.locator('.actor-scroll').evaluate((el) => (el.scrollTop = 0));
     await actor.getByRole('button', { name: /全部 4/ }).click();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/actor_collections');
+    await waitForRoute(page, '/actor_collections', 30_000);
     await top(page).getByText('共收藏4个内容').waitFor();
     expect(await top(page).getByTestId('audio-article-tile').count()).toBe(4);
     expect(await currentRoute(page)).toBe('/actor_collections');

@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  nav,
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  signedIn,
+  usesSampleWorld,
+  waitForRoute,
+  waitForUser,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
+usesSampleWorld();
 
 async function openReplySheet(page: Page) {
   const q = page.locator('[data-page="QuestionDetailPage"]');
@@ -22,8 +26,8 @@ describe('reply emoji keyboard', () => {
     const { page } = await newPhone();
     await seedStorage(page, signedIn);
     await openApp(page);
-    await page.waitForFunction(() => (window as any).__app?.navigator?.currentRoute === '/application');
-    await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null);
+    await waitForRoute(page, '/application', 30_000);
+    await waitForUser(page);
     await nav(page, 'toNamed', '/question_detail', { arguments: { topicId: 1 } });
     await page.getByText('新人想学配音，应该从哪里开始？').waitFor();
 

@@ -8,6 +8,9 @@ import {
   seedStorage,
   setFault,
   shot,
+  signedIn,
+  waitForRoute,
+  waitForUser,
   type FaultMode,
 } from './helpers';
 
@@ -157,11 +160,6 @@ const screens: Screen[] = [
   },
 ];
 
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
 let context: BrowserContext;
 const pages: Page[] = [];
 const pageErrors: string[][] = [];
@@ -191,12 +189,8 @@ afterAll(() => context?.close());
 /** A fresh start of the app, signed in, on the shell. */
 async function start(page: Page): Promise<void> {
   await page.goto(`${BASE}/?fake`);
-  await page.waitForFunction(() => (window as any).__app?.navigator?.currentRoute === '/application', null, {
-    timeout: 20_000,
-  });
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
-    timeout: 20_000,
-  });
+  await waitForRoute(page, '/application', 20_000);
+  await waitForUser(page, 20_000);
 }
 
 /** What is wrong with the screen: blank, no way back, or a spinner; empty when nothing. */

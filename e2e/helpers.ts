@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 
 export const BASE = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
 const SHOTS = path.resolve(import.meta.dirname, 'shots');
@@ -60,6 +61,12 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
   return { context, page };
 }
 
+/** Every test of the file starts from a reset sample world; the browser closes after the file. */
+export function usesSampleWorld(): void {
+  afterAll(closeBrowser);
+  beforeEach(resetWorld);
+}
+
 export async function resetWorld(): Promise<void> {
   const r = await fetch(`${BASE}/__sample/reset`, { method: 'POST' });
   if (!r.ok) throw new Error(`reset failed: ${r.status}`);
@@ -104,6 +111,59 @@ export async function seedStorage(
 export async function openApp(page: Page, query = 'fake'): Promise<void> {
   await page.goto(`${BASE}/?${query}`);
   await page.waitForFunction(() => (window as any).__app?.navigator?.stack?.length > 0);
+}
+
+/** Stored values of a phone whose user has accepted the privacy terms. */
+export const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
+
+/** Stored values of a phone signed in as the sample user 10001. */
+export const signedIn = {
+  ...consent,
+  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
+};
+
+/** Waits until `route` is the top page. */
+export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, { timeout });
+}
+
+/** Waits for the signed-in user's record, which arrives shortly after the shell. */
+export async function waitForUser(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
+    timeout,
+  });
+}
+
+/**
+ * A fresh phone at the shell: seeded with `values` (signed in unless told otherwise), opened with
+ * the fakes, "/application" on top and, for a signed-in phone, the user's record loaded.
+ */
+export async function phoneAtShell(
+  values: Parameters<typeof seedStorage>[1] = signedIn,
+  query = 'fake',
+): Promise<Page> {
+  const { page } = await newPhone();
+  await seedStorage(page, values);
+  await openApp(page, query);
+  await waitForRoute(page, '/application');
+  if ('user_profile' in values) await waitForUser(page);
+  return page;
+}
+
+/**
+ * The phones a test opens, closed after it even when it fails: a phone left open keeps playing and
+ * reporting into the next test's world.
+ */
+export function closingPhones(): Page[] {
+  const phones: Page[] = [];
+  afterEach(async () => {
+    for (const p of phones.splice(0))
+      await p
+        .context()
+        .close()
+        .catch(() => {});
+  });
+  return phones;
 }
 
 /** Runs `window.__app.navigator.<method>(...)` in the page. */
@@ -201,7 +261,8 @@ export async function clippedTexts(page: Page, ignore: string[] = []): Promise<s
     const intended = (from: Element | null, upTo: Element) => {
       for (let e = from; e && e !== upTo; e = e.parentElement) {
         const c = getComputedStyle(e);
-        if (c.textOverflow === 'ellipsis' || c.webkitLineClamp !== 'none' || c.visibility === 'hidden') return true;
+        if (c.textOverflow === 'ellipsis' || c.webkitLineClamp !== 'none' || c.visibility === 'hidden')
+          return true;
       }
       return false;
     };
@@ -217,7 +278,8 @@ export async function clippedTexts(page: Page, ignore: string[] = []): Promise<s
       if (skip.some((sel) => el.closest(sel))) continue;
       if (cs.visibility === 'hidden') continue;
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh) continue;
+      if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh)
+        continue;
       // Only text matters: pictures and shapes may be cropped on purpose.
       let cut = '';
       const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
@@ -240,7 +302,9 @@ export async function clippedTexts(page: Page, ignore: string[] = []): Promise<s
         p = p.parentElement;
       }
       if (scrolled) continue;
-      out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${cut.slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`);
+      out.push(
+        `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${cut.slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`,
+      );
     }
     return out;
   }, ignore);

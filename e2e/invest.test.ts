@@ -1,42 +1,10 @@
-import type { Page } from 'playwright-core';
-import {
-  BASE,
-  closeBrowser,
-  currentRoute,
-  nav,
-  newPhone,
-  openApp,
-  resetWorld,
-  seedStorage,
-  shot,
-} from './helpers';
+import { BASE, currentRoute, nav, phoneAtShell, shot, usesSampleWorld, waitForRoute } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
-    timeout: 15_000,
-  });
-}
-
-async function phone(): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, signedIn);
-  await openApp(page);
-  await waitForRoute(page, '/application');
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null);
-  return page;
-}
+usesSampleWorld();
 
 describe('investor pages', () => {
   it('walks from the income panel to the contracts, the bills and a bill', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/my_invest');
     await page.getByText('12806.5').waitFor();
     await shot(page, 'invest-panel');
@@ -55,7 +23,7 @@ describe('investor pages', () => {
   });
 
   it('shows the revenue-share months, picks one and opens the charts', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/my_share_detail');
     const year = new Date().getFullYear();
     await page.getByText(`${year}年10月`).first().waitFor();
@@ -83,7 +51,7 @@ describe('investor pages', () => {
   });
 
   it('shows both tabs of the settlement centre', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/settle_center');
     await page.getByText('74.50').waitFor();
     await shot(page, 'invest-settle-drama');
@@ -93,7 +61,7 @@ describe('investor pages', () => {
   });
 
   it('lists the offerings, the stream applications and sends one', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/public_income');
     await page.getByText('已售罄').waitFor();
     await shot(page, 'invest-public-income');
@@ -115,7 +83,7 @@ describe('investor pages', () => {
   });
 
   it('shows the distributor code', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/join_bussiness', { arguments: { distribution: 'FX2024' } });
     await page.getByText('FX2024').waitFor();
     await page.getByText('分销商推广').waitFor();
@@ -125,7 +93,7 @@ describe('investor pages', () => {
   });
 
   it('signs a distributor up through WeChat and shows the dialog after the payment', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await page.evaluate(() => {
       const f = (window as any).__app.platform.fakes;
       f.wechat.installed = true;

@@ -8,44 +8,24 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
   BASE,
-  closeBrowser,
   currentRoute,
   nav,
-  newPhone,
-  openApp,
-  resetWorld,
-  seedStorage,
+  phoneAtShell,
   setFault,
   shot,
+  signedIn,
   transitionsDone,
+  usesSampleWorld,
+  waitForRoute,
 } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
+usesSampleWorld();
 
 const smallCardZone = { typeid: '11', sorting: 1, wartype: 0, model: 1, price: 0 };
 
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
-    timeout: 15_000,
-  });
-}
-
 /** A signed-in phone on the shell; `query` '' opens it without the platform fakes. */
-async function phone(query = 'fake'): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, signedIn);
-  await openApp(page, query);
-  await waitForRoute(page, '/application');
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
-    timeout: 15_000,
-  });
-  return page;
+function phone(query = 'fake'): Promise<Page> {
+  return phoneAtShell(signedIn, query);
 }
 
 const fakes = <T>(page: Page, fn: (f: any) => T) =>

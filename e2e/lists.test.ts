@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, openApp, resetWorld, shot, touchDrag } from './helpers';
+import { newPhone, openApp, shot, touchDrag, usesSampleWorld } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 async function openList(page: Page, total: number) {
   await openApp(page);

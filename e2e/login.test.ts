@@ -1,15 +1,22 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  consent,
+  currentRoute,
+  nav,
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  usesSampleWorld,
+  waitForRoute,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
+usesSampleWorld();
 
 async function openLogin(page: Page) {
   await seedStorage(page, consent);
   await openApp(page);
-  await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+  await waitForRoute(page, '/application', 30_000);
   await nav(page, 'toNamed', '/login');
   await page.getByText('欢迎回来').waitFor();
 }
@@ -77,7 +84,7 @@ describe('phone and SMS-code login', () => {
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
     await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+    await waitForRoute(page, '/application', 30_000);
     expect(await page.evaluate(() => (window as any).__toasts)).toContain('登录成功');
     // It was the login page's toast: it does not stay over the shell's buttons.
     await page.locator('.adm-toast-main').getByText('登录成功').waitFor({ state: 'hidden', timeout: 1000 });

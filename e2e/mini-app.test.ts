@@ -2,29 +2,24 @@ import QRCode from 'qrcode';
 import type { Frame, Page } from 'playwright-core';
 import {
   BASE,
-  closeBrowser,
   currentRoute,
   newPhone,
   openApp,
-  resetWorld,
   seedStorage,
   shot,
+  signedIn,
   transitionsDone,
+  usesSampleWorld,
+  waitForUser,
 } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 // The sample web app is served by the same server under another host name, so it is a real
 // cross-origin frame: the app runs on 127.0.0.1, the web app on localhost.
 const WEB_APP = BASE.replace('127.0.0.1', 'localhost') + '/sample-web-app/';
 const isSampleWebApp = (host: string | null) => host === WEB_APP || host === WEB_APP + 'index.html';
 const HOOKS = ['openMiniApp', 'startScan'];
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
 
 /** What the test build offers: the hooks that open these pages, and the web-app host it was built with. */
 async function probe(): Promise<{ hooks: boolean; host: string | null }> {
@@ -70,10 +65,6 @@ beforeAll(async () => {
 beforeEach((ctx) => {
   if (!ready) ctx.skip();
 });
-
-async function waitForUser(page: Page) {
-  await page.waitForFunction(() => !!(window as any).__app.find('UserStore')?.userInfo);
-}
 
 /** A signed-in phone with the mini app open on the sample web app's first page. */
 async function openMiniApp(): Promise<{ page: Page; web: Frame }> {

@@ -1,27 +1,10 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { consent, nav, phoneAtShell, shot, signedIn, usesSampleWorld, waitForRoute } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
-const signedIn = {
-  ...consent,
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
-    timeout: 15_000,
-  });
-}
+usesSampleWorld();
 
 async function phone(guest = false): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, guest ? consent : signedIn);
-  await openApp(page);
-  await waitForRoute(page, '/application');
-  if (!guest) await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null);
+  const page = await phoneAtShell(guest ? consent : signedIn);
   await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
   return page;
 }
@@ -52,7 +35,9 @@ describe('My tab', () => {
     await page.getByText('深色模式').tap();
     await waitForRoute(page, '/brightness_setting');
     await page.locator('.mode-row').filter({ hasText: '强制使用深色模式' }).tap();
-    await page.waitForFunction(() => document.documentElement.getAttribute('data-prefers-color-scheme') === 'dark');
+    await page.waitForFunction(
+      () => document.documentElement.getAttribute('data-prefers-color-scheme') === 'dark',
+    );
     await shot(page, 'my-dark-mode');
     await page.locator('.mode-row').filter({ hasText: '浅色模式' }).tap();
     await nav(page, 'back');
@@ -93,7 +78,9 @@ describe('My tab', () => {
     await tab(page).getByText('版权问题').tap();
     await waitForRoute(page, '/faq');
     await page.locator('.faq-picture').waitFor();
-    await page.waitForFunction(() => (document.querySelector('.faq-picture') as HTMLImageElement | null)?.complete);
+    await page.waitForFunction(
+      () => (document.querySelector('.faq-picture') as HTMLImageElement | null)?.complete,
+    );
     await shot(page, 'my-faq');
   });
 
@@ -124,7 +111,9 @@ describe('My tab', () => {
     await page.evaluate(() => ((window as any).__app.platform.fakes.wechat.installed = true));
     await page.getByTestId('share-band').tap();
     await page.waitForFunction(() =>
-      JSON.stringify((window as any).__app.platform.fakes.wechat.calls ?? []).includes('type=DX&userId=10001'),
+      JSON.stringify((window as any).__app.platform.fakes.wechat.calls ?? []).includes(
+        'type=DX&userId=10001',
+      ),
     );
     await nav(page, 'back');
 

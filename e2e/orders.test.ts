@@ -1,30 +1,6 @@
-import type { Page } from 'playwright-core';
-import { closeBrowser, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { nav, phoneAtShell, shot, usesSampleWorld, waitForRoute } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
-    timeout: 15_000,
-  });
-}
-
-async function phone(): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, signedIn);
-  await openApp(page);
-  await waitForRoute(page, '/application');
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
-    timeout: 15_000,
-  });
-  return page;
-}
+usesSampleWorld();
 
 // Sample books never ordered yet: 2006 is exclusive, 2005 is not.
 const exclusiveBook = {
@@ -38,7 +14,7 @@ const exclusiveBook = {
 
 describe('licence purchase', () => {
   it('order form, licensee form, letter preview, then an exclusive order goes to review and shows in my orders', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/buy_book', { arguments: exclusiveBook, parameters: { typeId: '' } });
     await waitForRoute(page, '/buy_book');
     await page.getByText('林晚').waitFor();
@@ -120,7 +96,7 @@ describe('licence purchase', () => {
   });
 
   it('an order without enough FM点 leads to the recharge centre', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await page.evaluate(() => {
       const w = window as any;
       void w.__app.navigator.toNamed('/buy_book', {
@@ -140,7 +116,7 @@ describe('licence purchase', () => {
 
 describe('readers', () => {
   it('a chapter not bought shows ten lines and the paywall; the menu and the table of contents', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/reading', { parameters: { bookId: '2001', chapterId: '200104' } });
     await waitForRoute(page, '/reading');
     await page.getByTestId('vip-sheet').waitFor();
@@ -169,7 +145,7 @@ describe('readers', () => {
   });
 
   it('the free reader shows a chapter that is not bought whole', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/invest_free_reading', {
       parameters: { bookId: '2001', chapterId: '200104' },
     });

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { BASE, closeBrowser, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { BASE, newPhone, openApp, seedStorage, shot, usesSampleWorld } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 const AGREEMENT_PREFIX =
   'alipays://platformapi/startapp?appId=60000157&appClearTop=false&startMultApp=YES&sign_params=';

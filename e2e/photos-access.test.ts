@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, openApp, resetWorld, seedStorage, shot, transitionsDone } from './helpers';
+import {
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  signedIn,
+  transitionsDone,
+  usesSampleWorld,
+  waitForRoute,
+  waitForUser,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
+usesSampleWorld();
 
 /** The profile editor of the signed-in user, opened from the voice-actor page as a person does. */
 async function editor(dark = false): Promise<Page> {
@@ -15,13 +19,11 @@ async function editor(dark = false): Promise<Page> {
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   await seedStorage(page, signedIn);
   await openApp(page);
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
-    timeout: 15_000,
-  });
+  await waitForUser(page, 15_000);
   await page.evaluate(() => {
     void (window as any).__app.navigator.toNamed('/radio_actor_detail', { arguments: { id: 10001 } });
   });
-  await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/radio_actor_detail');
+  await waitForRoute(page, '/radio_actor_detail', 30_000);
   await page.getByText('修改', { exact: true }).tap();
   await page.getByText('个人资料').waitFor();
   await transitionsDone(page);

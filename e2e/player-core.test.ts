@@ -1,17 +1,7 @@
 import type { Page } from 'playwright-core';
-import {
-  BASE,
-  closeBrowser,
-  currentRoute,
-  newPhone,
-  openApp,
-  resetWorld,
-  seedStorage,
-  shot,
-} from './helpers';
+import { BASE, currentRoute, newPhone, openApp, seedStorage, shot, usesSampleWorld } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 interface Report {
   kind: 'stat' | 'position';

@@ -1,27 +1,19 @@
 import type { Page } from 'playwright-core';
 import {
   BASE,
-  closeBrowser,
+  closingPhones,
   currentRoute,
   newPhone,
   openApp,
-  resetWorld,
   seedStorage,
   shot,
+  usesSampleWorld,
 } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 // A failed test must not leave its phone playing into the next one.
-const phones: Page[] = [];
-afterEach(async () => {
-  for (const p of phones.splice(0))
-    await p
-      .context()
-      .close()
-      .catch(() => {});
-});
+const phones = closingPhones();
 
 /** The app-wide player. */
 const PLAYER = `window.__app.find('AudioPlayerLogic')`;

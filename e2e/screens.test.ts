@@ -1,35 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import {
   clippedTexts,
-  closeBrowser,
   nav,
-  newPhone,
-  openApp,
-  resetWorld,
-  seedStorage,
+  phoneAtShell,
   shot,
   touchDrag,
   transitionsDone,
+  usesSampleWorld,
+  waitForRoute,
 } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function phone(): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, signedIn);
-  await openApp(page);
-  await page.waitForFunction(() => (window as any).__app?.navigator?.currentRoute === '/application', null, {
-    timeout: 15_000,
-  });
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null);
-  return page;
-}
+usesSampleWorld();
 
 /** Rewrites the "data" of one endpoint's replies, to show what long or odd data does to a page. */
 async function rewrite(page: Page, endpoint: string, edit: (data: any, body: any) => any) {
@@ -43,7 +24,10 @@ async function rewrite(page: Page, endpoint: string, edit: (data: any, body: any
 
 type Box = { x: number; y: number; width: number; height: number };
 const inside = (a: Box, b: Box) =>
-  a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5;
+  a.x >= b.x - 0.5 &&
+  a.y >= b.y - 0.5 &&
+  a.x + a.width <= b.x + b.width + 0.5 &&
+  a.y + a.height <= b.y + b.height + 0.5;
 
 async function box(l: Locator): Promise<Box> {
   const b = await l.boundingBox();
@@ -72,10 +56,15 @@ function longBook(b: any, i: number) {
 
 describe('every screen whole at 360 x 752', () => {
   it('income panel: a figure too wide for its half of the card is drawn smaller and whole', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await rewrite(page, 'invest/index', (d) => ({
       ...d,
-      acctounts_money: { ...d.acctounts_money, total: 98765432.1, last_month: '98765432.10', year: 98765432.1 },
+      acctounts_money: {
+        ...d.acctounts_money,
+        total: 98765432.1,
+        last_month: '98765432.10',
+        year: 98765432.1,
+      },
       total_money: '98765432.10',
     }));
     await nav(page, 'toNamed', '/my_invest');
@@ -93,7 +82,7 @@ describe('every screen whole at 360 x 752', () => {
   });
 
   it('book tiles and store cards show the chips that fit whole and keep everything inside the card', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await rewrite(page, 'sort/getVoiceBookList', (d) => d.map(longBook));
     await rewrite(page, 'user/getUserLike', (d) => d.map(longBook));
 
@@ -134,7 +123,7 @@ describe('every screen whole at 360 x 752', () => {
   });
 
   it('share card: the close button stays on a 752-high screen', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await page.evaluate(() =>
       (window as any).__app.dev.openCardShare({
         cover: '/fm/upload/cover/nocover.png',
@@ -152,7 +141,7 @@ describe('every screen whole at 360 x 752', () => {
   });
 
   it('short lists: pulling up reaches the end and says "没有更多数据了"', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     const drag = async (from: number, to: number) => {
       const end = await touchDrag(page, 180, from, to);
       await end();
@@ -197,10 +186,10 @@ describe('every screen whole at 360 x 752', () => {
   });
 
   it('image grid: tiles 200 high, and a picture that fails shows the default cover', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     // The first photo of the feed gets an address no picture comes from.
     await rewrite(page, 'moment/list', (d) => {
-      const rows: any[] = Array.isArray(d) ? d : d.list ?? d.data ?? [];
+      const rows: any[] = Array.isArray(d) ? d : (d.list ?? d.data ?? []);
       const first = rows.find((m) => m.photo?.length > 0);
       if (first) first.photo[0] = { ...first.photo[0], url: 'data:image/png;base64,AAAA' };
       return d;
@@ -219,7 +208,7 @@ describe('every screen whole at 360 x 752', () => {
   });
 
   it('income statistics: the year chart opens where its columns are', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/income_statistics');
     await page.getByRole('tab', { name: '年收益' }).tap();
     const scroller = page.locator('.income-stat__scroll');
@@ -236,7 +225,7 @@ describe('every screen whole at 360 x 752', () => {
   });
 
   it('history row: "时长" stands 30 % of the screen width after "播放到"', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     // One drama heard to 00:10 of its second chapter.
     const q = new URLSearchParams({
       channel: 'M0001',
@@ -251,7 +240,10 @@ describe('every screen whole at 360 x 752', () => {
       position: '10',
     });
     const r = await page.evaluate(
-      (query) => fetch(`/fm/novel/audio/play/chapter/position/create?${query}`, { method: 'POST' }).then((x) => x.json()),
+      (query) =>
+        fetch(`/fm/novel/audio/play/chapter/position/create?${query}`, { method: 'POST' }).then((x) =>
+          x.json(),
+        ),
       q.toString(),
     );
     expect(r).toMatchObject({ code: '1' });
@@ -268,7 +260,7 @@ describe('every screen whole at 360 x 752', () => {
 
 describe('the "我的" tab in dark', () => {
   it('reads the level pill and sets the cards apart from the page', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await page.evaluate(() => (window as any).__app.find('ThemeLogic').setThemeMode('dark'));
     await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
     const pill = page.getByTestId('my-level');
@@ -276,7 +268,8 @@ describe('the "我的" tab in dark', () => {
     await transitionsDone(page);
     const colours = await pill.evaluate((el) => {
       const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-      const over = (top: number[], alpha: number, under: number[]) => under.map((u, i) => top[i] * alpha + u * (1 - alpha));
+      const over = (top: number[], alpha: number, under: number[]) =>
+        under.map((u, i) => top[i] * alpha + u * (1 - alpha));
       const card = rgb(getComputedStyle(el.closest('.my-card')!).backgroundColor);
       const own = rgb(getComputedStyle(el).backgroundColor);
       const base = own.length === 4 && own[3] === 0 ? card : over(own, own[3] ?? 1, card);
@@ -309,12 +302,12 @@ describe('the "我的" tab in dark', () => {
 
 describe('pages no other browser test pictures', () => {
   it('moment detail, the promoter centre, settlement records and phone binding are whole', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/moment_ground');
     await page.getByTestId('moment-item').first().waitFor();
     await transitionsDone(page);
     await page.getByTestId('moment-item').first().locator('.moment-item__name').tap();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/moment_detail');
+    await waitForRoute(page, '/moment_detail', 30_000);
     await transitionsDone(page);
     await page.waitForTimeout(500);
     expect(await clippedTexts(page)).toEqual([]);

@@ -1,14 +1,17 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import {
+  consent,
+  currentRoute,
+  nav,
+  newPhone,
+  openApp,
+  seedStorage,
+  shot,
+  signedIn,
+  usesSampleWorld,
+} from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
-const signedIn = {
-  ...consent,
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
+usesSampleWorld();
 
 /** Milliseconds since the page started loading, once `route` is on top. */
 async function routeOpensAt(page: Page, route: string): Promise<number> {

@@ -1,7 +1,6 @@
-import { closeBrowser, currentRoute, newPhone, openApp, resetWorld, shot } from './helpers';
+import { currentRoute, newPhone, openApp, shot, usesSampleWorld } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
 describe('start-up', () => {
   it('opens the first route at phone size with the app title', async () => {

@@ -1,37 +1,12 @@
-import type { Page } from 'playwright-core';
-import { closeBrowser, nav, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { nav, phoneAtShell, shot, usesSampleWorld, waitForRoute } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const signedIn = {
-  user_privacy_allowed: { t: 'bool' as const, v: true },
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
-    timeout: 15_000,
-  });
-}
-
-async function phone(): Promise<Page> {
-  const { page } = await newPhone();
-  await seedStorage(page, signedIn);
-  await openApp(page);
-  await waitForRoute(page, '/application');
-  // The user record arrives shortly after the shell.
-  await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null, null, {
-    timeout: 15_000,
-  });
-  return page;
-}
+usesSampleWorld();
 
 const smallCardZone = { typeid: '11', sorting: 1, wartype: 0, model: 1, price: 0 };
 
 describe('copyright store', () => {
   it('home: grid of suggested books opens a book page with its price and figures', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/home');
     await waitForRoute(page, '/home');
     await page.getByText('版权商城').waitFor();
@@ -64,7 +39,7 @@ describe('copyright store', () => {
   });
 
   it('zone: a year-card zone lists its books, offers the card and downloads a claimed book', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/book_library', {
       arguments: smallCardZone,
       parameters: { title: '小年卡' },
@@ -101,7 +76,7 @@ describe('copyright store', () => {
   });
 
   it('search: a keyword finds a book; the history can be cleared', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/search');
     await waitForRoute(page, '/search');
     await page.getByText('搜索历史').waitFor();
@@ -124,7 +99,7 @@ describe('copyright store', () => {
   });
 
   it('listen list and the promotion page', async () => {
-    const page = await phone();
+    const page = await phoneAtShell();
     await nav(page, 'toNamed', '/listen');
     await waitForRoute(page, '/listen');
     await page.getByTestId('book-item2').first().waitFor();

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPhone, openApp, resetWorld } from './helpers';
+import { newPhone, openApp, usesSampleWorld } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
+usesSampleWorld();
 
-const background = (page: Page) => page.evaluate(() => getComputedStyle(document.querySelector('.app-root')!).backgroundColor);
+const background = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.querySelector('.app-root')!).backgroundColor);
 const setMode = (page: Page, mode: string) =>
   page.evaluate((m) => (window as any).__app.find('ThemeLogic').setThemeMode(m), mode);
 
@@ -27,7 +27,10 @@ describe('theme', () => {
     await setMode(page, 'system');
     expect(await background(page)).toBe(light);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction((d) => getComputedStyle(document.querySelector('.app-root')!).backgroundColor === d, dark);
+    await page.waitForFunction(
+      (d) => getComputedStyle(document.querySelector('.app-root')!).backgroundColor === d,
+      dark,
+    );
     await context.close();
   });
 });

@@ -1,9 +1,6 @@
-import { closeBrowser, newPhone, openApp, resetWorld, seedStorage, shot } from './helpers';
+import { consent, newPhone, openApp, seedStorage, shot, usesSampleWorld, waitForRoute } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
+usesSampleWorld();
 
 describe('update check', () => {
   it('offers the newer build of the service when the shell starts', async () => {
@@ -24,7 +21,7 @@ describe('update check', () => {
     const { page, context } = await newPhone();
     await seedStorage(page, consent);
     await openApp(page);
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/application');
+    await waitForRoute(page, '/application', 30_000);
     // The About page runs the shell controller's check by hand; find that controller by what it offers.
     await page.evaluate(() => {
       const entries = (window as any).__app.registry.entries as Map<unknown, { instance?: any }>;

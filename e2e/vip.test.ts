@@ -1,30 +1,20 @@
 import type { Page } from 'playwright-core';
 import {
   BASE,
-  closeBrowser,
+  consent,
   currentRoute,
   nav,
   newPhone,
   openApp,
-  resetWorld,
   seedStorage,
   shot,
+  signedIn,
+  usesSampleWorld,
+  waitForRoute,
+  waitForUser,
 } from './helpers';
 
-afterAll(closeBrowser);
-beforeEach(resetWorld);
-
-const consent = { user_privacy_allowed: { t: 'bool' as const, v: true } };
-const signedIn = {
-  ...consent,
-  user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
-};
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, {
-    timeout: 15_000,
-  });
-}
+usesSampleWorld();
 
 /** A phone at the shell, signed in unless asked otherwise, with the pay apps it should have. */
 async function phone(options: { guest?: boolean; alipay?: boolean; wechat?: boolean } = {}): Promise<Page> {
@@ -38,7 +28,7 @@ async function phone(options: { guest?: boolean; alipay?: boolean; wechat?: bool
     f.wechat.installed = !!apps.wechat;
   }, options);
   if (!options.guest) {
-    await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo != null);
+    await waitForUser(page);
   }
   return page;
 }
