@@ -117,7 +117,25 @@ describe('ApplicationBinding', () => {
     const { BindPhoneLogic } = await import('@/pages/bind-phone/logic');
     void navigator.toNamed('/login');
     void navigator.toNamed('/bind_phone');
-    expect(registry.isRegistered(LoginLogic)).toBe(true);
-    expect(registry.isRegistered(BindPhoneLogic)).toBe(true);
+    // Their bindings arrive with their code.
+    await vi.waitFor(() => {
+      expect(registry.isRegistered(LoginLogic)).toBe(true);
+      expect(registry.isRegistered(BindPhoneLogic)).toBe(true);
+    });
+  });
+
+  it('a shell that replaces every route (after a login) makes all its controllers anew', async () => {
+    await startApp({ userId: 10001 });
+    void navigator.toNamed('/application');
+    const before = [BuyingVIPCenterLogic, MyLogic].map((t) => registry.find(t as never)) as { isClosed: boolean }[];
+    void navigator.toNamed('/login');
+    void navigator.offAllNamed('/application');
+    const after = [BuyingVIPCenterLogic, MyLogic].map((t) => registry.find(t as never)) as { isClosed: boolean }[];
+    expect(before.every((c) => c.isClosed)).toBe(true);
+    expect(after.every((c) => !c.isClosed)).toBe(true);
+    for (const t of [ApplicationLogic, HomePageLogic, FollowDramaLogic]) {
+      expect(registry.isRegistered(t)).toBe(true);
+      expect(registry.isPrepared(t)).toBe(false);
+    }
   });
 });

@@ -2,61 +2,14 @@ import type { RouteDef } from '@/kit/router';
 import { RouteAuthMiddleware } from '@/common/middlewares/router-auth';
 import { ApplicationBinding } from '@/pages/application/binding';
 import { ApplicationPage } from '@/pages/application/view';
-import { BindPhoneBinding } from '@/pages/bind-phone/binding';
-import { LoginBinding } from '@/pages/login/binding';
 import { SplashPage } from '@/pages/splash/view';
-import { AboutUsBinding } from '@/pages/my/about-us/binding';
-import { TuiLiuBinding } from '@/pages/my/tui-liu/binding';
-import { PostFormBinding } from '@/pages/my/post-form/binding';
-import { HomePageBinding } from '@/pages/home-page/binding';
-import { BqsyBinding } from '@/pages/home-page/bqsy/binding';
-import { ContactUsBinding } from '@/pages/contact-us/binding';
-import { FAQBinding } from '@/pages/my/faq/binding';
-import { BrightnessSettingBinding } from '@/pages/my/brightness-setting/binding';
-import { BookDetailBinding } from '@/pages/book-copyright/book-detail/binding';
-import { BuyBookBinding } from '@/pages/book-copyright/buy-book/binding';
-import { PreviewBinding } from '@/pages/book-copyright/preview/binding';
-import { ReadingBinding } from '@/pages/book-copyright/reading/binding';
-import { PayCenterBinding } from '@/pages/pay-center/binding';
-import { BookLibraryBinding } from '@/pages/book-copyright/book-library/binding';
 import { RadioPlayBinding } from '@/pages/radio/radio-play/binding';
 import { RadioPlayPage } from '@/pages/radio/radio-play/lazy-view';
-import { RadioActorDetailBinding } from '@/pages/radio/radio-actor-detail/binding';
-import { FollowDramaBinding } from '@/pages/radio/follow-drama/binding';
-import { HistoryBinding } from '@/pages/radio/history/binding';
-import { ListenBinding } from '@/pages/book-copyright/listen/binding';
-import { AuthorizeBinding } from '@/pages/book-copyright/authorize/binding';
-import { BindCodeBinding } from '@/pages/my/bind-code/binding';
-import { BuyingVIPCenterBinding } from '@/pages/my/buying-vip-center/binding';
-import { InviteLogBinding } from '@/pages/my/invite-log/binding';
-import { RadioSearchBinding } from '@/pages/radio/radio-search/binding';
-import { SearchBinding } from '@/pages/book-copyright/search/binding';
-import { BaseInfoBinding } from '@/pages/my/base-info/binding';
-import { UpdateBaseInfoBinding } from '@/pages/my/update-base-info/binding';
-import { ShareAppBinding } from '@/pages/my/share-app/binding';
-import { JoinBussinessBinding } from '@/pages/my/join-bussiness/binding';
-import { RecyclingBinding } from '@/pages/my/recycling/binding';
-import { MomentDetailBinding } from '@/pages/moment/moment-detail/binding';
-import { MomentCreateBinding } from '@/pages/moment/moment-create/binding';
-import { MomentListBinding } from '@/pages/moment/moment-list/binding';
-import { QuestionCreateBinding } from '@/pages/topic-list/question-create/binding';
-import { WriteAnswerBinding } from '@/pages/topic-list/write-answer/binding';
-import { QuestionDetailBinding } from '@/pages/topic-list/question-detail/binding';
-import { ArticleDetailBinding } from '@/pages/moment/article-detail/binding';
-import { RechargeRecordBinding } from '@/pages/recharge-record/binding';
-import { SettleCenterBinding } from '@/pages/my/settle-center/binding';
-import { MyInvestBinding } from '@/pages/my/my-invest/binding';
-import { InvestAgreementBinding } from '@/pages/my/invest-agreement/binding';
-import { MyShareDetailBinding } from '@/pages/my/my-share-detail/binding';
-import { SettleRecordBinding } from '@/pages/my/settle-record/binding';
-import { SettleDetailBinding } from '@/pages/my/settle-detail/binding';
-import { IncomeStatisticsBinding } from '@/pages/my/income-statistics/binding';
-import { FreeReadingBinding } from '@/pages/book-copyright/free-reading/binding';
-import { PublicIncomeBinding } from '@/pages/home-page/public-income/binding';
 import { lazyPage } from './lazy-page';
 import { RouteObservers } from './observers';
 
-// The pages behind named routes other than the first screens load with their route.
+// The pages behind named routes other than the first screens, and their bindings with the
+// controllers and models these bring, load with their route.
 const LoginPage = lazyPage('LoginPage', () => import('@/pages/login/view').then((m) => m.LoginPage));
 const BindPhonePage = lazyPage('BindPhonePage', () =>
   import('@/pages/bind-phone/view').then((m) => m.BindPhonePage),
@@ -206,52 +159,100 @@ export class AppPages {
   static get routes(): RouteDef[] {
     routes ??= [
       { name: '/splash', page: SplashPage },
-      { name: '/about_us', page: AboutUsPage, binding: new AboutUsBinding() },
-      { name: '/login', page: LoginPage, binding: new LoginBinding() },
-      { name: '/bind_phone', page: BindPhonePage, binding: new BindPhoneBinding() },
+      {
+        name: '/about_us',
+        page: AboutUsPage,
+        binding: () => import('@/pages/my/about-us/binding').then((m) => new m.AboutUsBinding()),
+      },
+      {
+        name: '/login',
+        page: LoginPage,
+        binding: () => import('@/pages/login/binding').then((m) => new m.LoginBinding()),
+      },
+      {
+        name: '/bind_phone',
+        page: BindPhonePage,
+        binding: () => import('@/pages/bind-phone/binding').then((m) => new m.BindPhoneBinding()),
+      },
       { name: '/application', page: ApplicationPage, binding: new ApplicationBinding(), guards: [] },
       {
         name: '/tui_liu',
         page: TuiLiuPage,
-        binding: new TuiLiuBinding(),
+        binding: () => import('@/pages/my/tui-liu/binding').then((m) => new m.TuiLiuBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/tui_liu_post',
         page: PostFormPage,
-        binding: new PostFormBinding(),
+        binding: () => import('@/pages/my/post-form/binding').then((m) => new m.PostFormBinding()),
         guards: [new RouteAuthMiddleware()],
       },
-      { name: '/home', page: HomePage, binding: new HomePageBinding() },
-      { name: '/bqsy', page: BqsyPage, binding: new BqsyBinding() },
-      { name: '/contact_us', page: ContactUsPage, binding: new ContactUsBinding() },
-      { name: '/faq', page: FAQPage, binding: new FAQBinding() },
-      { name: '/brightness_setting', page: BrightnessSettingPage, binding: new BrightnessSettingBinding() },
+      {
+        name: '/home',
+        page: HomePage,
+        binding: () => import('@/pages/home-page/binding').then((m) => new m.HomePageBinding()),
+      },
+      {
+        name: '/bqsy',
+        page: BqsyPage,
+        binding: () => import('@/pages/home-page/bqsy/binding').then((m) => new m.BqsyBinding()),
+      },
+      {
+        name: '/contact_us',
+        page: ContactUsPage,
+        binding: () => import('@/pages/contact-us/binding').then((m) => new m.ContactUsBinding()),
+      },
+      {
+        name: '/faq',
+        page: FAQPage,
+        binding: () => import('@/pages/my/faq/binding').then((m) => new m.FAQBinding()),
+      },
+      {
+        name: '/brightness_setting',
+        page: BrightnessSettingPage,
+        binding: () =>
+          import('@/pages/my/brightness-setting/binding').then((m) => new m.BrightnessSettingBinding()),
+      },
       { name: '/test', page: ApplicationPage, binding: new ApplicationBinding(), guards: [] },
       {
         name: '/book_detail',
         page: BookDetailPage,
-        binding: new BookDetailBinding(),
+        binding: () =>
+          import('@/pages/book-copyright/book-detail/binding').then((m) => new m.BookDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
-      { name: '/buy_book', page: BuyBookPage, binding: new BuyBookBinding() },
-      { name: '/preview', page: PreviewPage, binding: new PreviewBinding() },
-      { name: '/reading', page: ReadingPage, binding: new ReadingBinding() },
+      {
+        name: '/buy_book',
+        page: BuyBookPage,
+        binding: () => import('@/pages/book-copyright/buy-book/binding').then((m) => new m.BuyBookBinding()),
+      },
+      {
+        name: '/preview',
+        page: PreviewPage,
+        binding: () => import('@/pages/book-copyright/preview/binding').then((m) => new m.PreviewBinding()),
+      },
+      {
+        name: '/reading',
+        page: ReadingPage,
+        binding: () => import('@/pages/book-copyright/reading/binding').then((m) => new m.ReadingBinding()),
+      },
       {
         name: '/pay_center',
         page: PayCenterPage,
-        binding: new PayCenterBinding(),
+        binding: () => import('@/pages/pay-center/binding').then((m) => new m.PayCenterBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/book_library',
         page: BookLibraryPage,
-        binding: new BookLibraryBinding(),
+        binding: () =>
+          import('@/pages/book-copyright/book-library/binding').then((m) => new m.BookLibraryBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/radio_play',
         page: RadioPlayPage,
+        // Registers nothing, so it comes at once and the player page draws without waiting.
         binding: new RadioPlayBinding(),
         guards: [new RouteAuthMiddleware()],
         transition: 'bottomUp',
@@ -259,194 +260,208 @@ export class AppPages {
       {
         name: '/radio_actor_detail',
         page: RadioActorDetailPage,
-        binding: new RadioActorDetailBinding(),
+        binding: () =>
+          import('@/pages/radio/radio-actor-detail/binding').then((m) => new m.RadioActorDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/follow_drama',
         page: FollowDramaPage,
-        binding: new FollowDramaBinding(),
+        binding: () => import('@/pages/radio/follow-drama/binding').then((m) => new m.FollowDramaBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/history',
         page: HistoryPage,
-        binding: new HistoryBinding(),
+        binding: () => import('@/pages/radio/history/binding').then((m) => new m.HistoryBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/listen',
         page: ListenPage,
-        binding: new ListenBinding(),
+        binding: () => import('@/pages/book-copyright/listen/binding').then((m) => new m.ListenBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/authorize',
         page: AuthorizePage,
-        binding: new AuthorizeBinding(),
+        binding: () =>
+          import('@/pages/book-copyright/authorize/binding').then((m) => new m.AuthorizeBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/bind_code',
         page: BindCodePage,
-        binding: new BindCodeBinding(),
+        binding: () => import('@/pages/my/bind-code/binding').then((m) => new m.BindCodeBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/buying_vip_center',
         page: BuyingVIPCenterPage,
-        binding: new BuyingVIPCenterBinding(),
+        binding: () =>
+          import('@/pages/my/buying-vip-center/binding').then((m) => new m.BuyingVIPCenterBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/invite_log',
         page: InviteLogPage,
-        binding: new InviteLogBinding(),
+        binding: () => import('@/pages/my/invite-log/binding').then((m) => new m.InviteLogBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/drama_search',
         page: RadioSearchPage,
-        binding: new RadioSearchBinding(),
+        binding: () => import('@/pages/radio/radio-search/binding').then((m) => new m.RadioSearchBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/search',
         page: SearchPage,
-        binding: new SearchBinding(),
+        binding: () => import('@/pages/book-copyright/search/binding').then((m) => new m.SearchBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/base_info',
         page: BaseInfoPage,
-        binding: new BaseInfoBinding(),
+        binding: () => import('@/pages/my/base-info/binding').then((m) => new m.BaseInfoBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/update_base_info',
         page: UpdateBaseInfoPage,
-        binding: new UpdateBaseInfoBinding(),
+        binding: () =>
+          import('@/pages/my/update-base-info/binding').then((m) => new m.UpdateBaseInfoBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/share_app',
         page: ShareAppPage,
-        binding: new ShareAppBinding(),
+        binding: () => import('@/pages/my/share-app/binding').then((m) => new m.ShareAppBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/join_bussiness',
         page: JoinBussinessPage,
-        binding: new JoinBussinessBinding(),
+        binding: () => import('@/pages/my/join-bussiness/binding').then((m) => new m.JoinBussinessBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       { name: '/vip_card', page: VipCardPage, guards: [new RouteAuthMiddleware()] },
       {
         name: '/recycling',
         page: RecyclingPage,
-        binding: new RecyclingBinding(),
+        binding: () => import('@/pages/my/recycling/binding').then((m) => new m.RecyclingBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/moment_detail',
         page: MomentDetailPage,
-        binding: new MomentDetailBinding(),
+        binding: () =>
+          import('@/pages/moment/moment-detail/binding').then((m) => new m.MomentDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/moment_create',
         page: MomentCreatePage,
-        binding: new MomentCreateBinding(),
+        binding: () =>
+          import('@/pages/moment/moment-create/binding').then((m) => new m.MomentCreateBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/moment_ground',
         page: MomentListPage,
-        binding: new MomentListBinding(),
+        binding: () => import('@/pages/moment/moment-list/binding').then((m) => new m.MomentListBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/question_create',
         page: QuestionCreatePage,
-        binding: new QuestionCreateBinding(),
+        binding: () =>
+          import('@/pages/topic-list/question-create/binding').then((m) => new m.QuestionCreateBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/write_answer',
         page: WriteAnswerPage,
-        binding: new WriteAnswerBinding(),
+        binding: () =>
+          import('@/pages/topic-list/write-answer/binding').then((m) => new m.WriteAnswerBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/question_detail',
         page: QuestionDetailPage,
-        binding: new QuestionDetailBinding(),
+        binding: () =>
+          import('@/pages/topic-list/question-detail/binding').then((m) => new m.QuestionDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/article_detail',
         page: ArticleDetailPage,
-        binding: new ArticleDetailBinding(),
+        binding: () =>
+          import('@/pages/moment/article-detail/binding').then((m) => new m.ArticleDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/recharge_record',
         page: RechargeRecordPage,
-        binding: new RechargeRecordBinding(),
+        binding: () => import('@/pages/recharge-record/binding').then((m) => new m.RechargeRecordBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/settle_center',
         page: SettleCenterPage,
-        binding: new SettleCenterBinding(),
+        binding: () => import('@/pages/my/settle-center/binding').then((m) => new m.SettleCenterBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/my_invest',
         page: MyInvestPage,
-        binding: new MyInvestBinding(),
+        binding: () => import('@/pages/my/my-invest/binding').then((m) => new m.MyInvestBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/invest_agreement',
         page: InvestAgreementPage,
-        binding: new InvestAgreementBinding(),
+        binding: () =>
+          import('@/pages/my/invest-agreement/binding').then((m) => new m.InvestAgreementBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/my_share_detail',
         page: MyShareDetailPage,
-        binding: new MyShareDetailBinding(),
+        binding: () => import('@/pages/my/my-share-detail/binding').then((m) => new m.MyShareDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/settle_record',
         page: SettleRecordPage,
-        binding: new SettleRecordBinding(),
+        binding: () => import('@/pages/my/settle-record/binding').then((m) => new m.SettleRecordBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/settle_detail',
         page: SettleDetailPage,
-        binding: new SettleDetailBinding(),
+        binding: () => import('@/pages/my/settle-detail/binding').then((m) => new m.SettleDetailBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/income_statistics',
         page: IncomeStatisticsPage,
-        binding: new IncomeStatisticsBinding(),
+        binding: () =>
+          import('@/pages/my/income-statistics/binding').then((m) => new m.IncomeStatisticsBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/invest_free_reading',
         page: FreeReadingPage,
-        binding: new FreeReadingBinding(),
+        binding: () =>
+          import('@/pages/book-copyright/free-reading/binding').then((m) => new m.FreeReadingBinding()),
         guards: [new RouteAuthMiddleware()],
       },
       {
         name: '/public_income',
         page: PublicIncomePage,
-        binding: new PublicIncomeBinding(),
+        binding: () =>
+          import('@/pages/home-page/public-income/binding').then((m) => new m.PublicIncomeBinding()),
         guards: [new RouteAuthMiddleware()],
       },
     ];
