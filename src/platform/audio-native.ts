@@ -6,17 +6,7 @@
  */
 import { AudioPlayer, type AudioPlayerPlugin } from '@mediagrid/capacitor-native-audio';
 import { logger } from '@/common/utils/logger';
-import {
-  AudioLoadError,
-  finiteSeconds,
-  type AudioBackgroundConfig,
-  type AudioEngine,
-  type AudioLoadOptions,
-  type AudioMediaAction,
-  type AudioPlayerState,
-  type AudioProcessingState,
-  type AudioSessionConfig,
-} from './audio';
+import { AudioLoadError, EngineBase, finiteSeconds, type AudioEngine, type AudioLoadOptions } from './audio';
 
 export type NativeAudioApi = Pick<
   AudioPlayerPlugin,
@@ -46,38 +36,12 @@ const SKIP_SECONDS = 10;
 /** A status the player reports this soon after our own play call is the answer to it. */
 const OWN_PLAY_WINDOW_MS = 1500;
 
-class Listeners<T> {
-  private set = new Set<(v: T) => void>();
-  on(l: (v: T) => void): () => void {
-    this.set.add(l);
-    return () => void this.set.delete(l);
-  }
-  emit(v: T): void {
-    for (const l of [...this.set]) {
-      try {
-        l(v);
-      } catch (e) {
-        logger.error('audio listener failed', e);
-      }
-    }
-  }
-  clear(): void {
-    this.set.clear();
-  }
-}
-
 /** Only addresses the native side can fetch go to the notification; it shows no art otherwise. */
 function artwork(art: string): string | undefined {
   return /^https?:\/\//i.test(art) ? art : undefined;
 }
 
-export class NativeAudioEngine implements AudioEngine {
-  private readonly positions = new Listeners<number>();
-  private readonly durations = new Listeners<number>();
-  private readonly states = new Listeners<AudioPlayerState>();
-  private readonly playings = new Listeners<boolean>();
-  private _playing = false;
-  private _state: AudioProcessingState = 'idle';
+export class NativeAudioEngine extends EngineBase implements AudioEngine {
   private _position = 0;
   private _duration = 0;
   private _speed = 1;
@@ -86,72 +50,32 @@ export class NativeAudioEngine implements AudioEngine {
   private cancelLoad: ((e: Error) => void) | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private ownPlayAt = -Infinity;
-  private actionHandler: ((action: AudioMediaAction) => void) | null = null;
   private disposed = false;
-  backgroundConfig: AudioBackgroundConfig | null = null;
-  sessionConfig: AudioSessionConfig | null = null;
 
   constructor(
     private readonly api: NativeAudioApi = AudioPlayer,
     private readonly options: NativeAudioOptions = {},
-  ) {}
-
-  get playing(): boolean {
-    return this._playing;
+  ) {
+    super();
   }
+
   get position(): number {
     return this._position;
   }
   get duration(): number {
     return this._duration;
   }
-  get processingState(): AudioProcessingState {
-    return this._state;
-  }
   get speed(): number {
     return this._speed;
   }
 
-  async configureBackground(config: AudioBackgroundConfig): Promise<void> {
-    // The plugin's service takes the skip steps with each source; channel and icon are resources.
-    this.backgroundConfig = { ...config };
-  }
+  // The plugin's service takes the skip steps with each source, and the native player holds media
+  // audio focus itself, so both configurations are only kept.
 
-  async configureSession(config: AudioSessionConfig): Promise<void> {
-    // The native player holds media audio focus itself while it plays.
-    this.sessionConfig = { ...config };
-  }
-
-  setMediaActionHandler(handler: ((action: AudioMediaAction) => void) | null): void {
-    this.actionHandler = handler;
-  }
-
-  onPosition(l: (s: number) => void) {
-    return this.positions.on(l);
-  }
-  onDuration(l: (s: number) => void) {
-    return this.durations.on(l);
-  }
-  onPlayerState(l: (s: AudioPlayerState) => void) {
-    return this.states.on(l);
-  }
-  onPlaying(l: (p: boolean) => void) {
-    return this.playings.on(l);
-  }
-
-  private setPlaying(playing: boolean): void {
+  protected override setPlaying(playing: boolean): void {
     if (playing) this.startPolling();
     else this.stopPolling();
-    if (this._playing === playing) return;
-    this._playing = playing;
-    this.playings.emit(playing);
-    this.states.emit({ playing, processingState: this._state });
-  }
-
-  private setState(state: AudioProcessingState): void {
-    if (this._state === state) return;
-    this._state = state;
-    this.states.emit({ playing: this._playing, processingState: state });
+    super.setPlaying(playing);
   }
 
   private setPosition(seconds: number): void {
@@ -174,7 +98,7 @@ export class NativeAudioEngine implements AudioEngine {
     if (!id) return;
     try {
       const { currentTime } = await this.api.getCurrentTime({ audioId: id });
-      if (this.source === id && this._state !== 'loading') this.setPosition(currentTime);
+      if (this.source === id && this._processingState !== 'loading') this.setPosition(currentTime);
     } catch (e) {
       logger.warn('audio position unreadable', e);
     }
@@ -194,7 +118,7 @@ export class NativeAudioEngine implements AudioEngine {
       this.actionHandler('play');
       return;
     }
-    if (this._state === 'completed') this.setState('ready');
+    if (this._processingState === 'completed') this.setProcessingState('ready');
     this.setPlaying(true);
   }
 
@@ -219,7 +143,7 @@ export class NativeAudioEngine implements AudioEngine {
     const previous = this.source;
     this.source = null;
     this.setPlaying(false);
-    this.setState('loading');
+    this.setProcessingState('loading');
     if (previous) await this.release(previous);
     if (token !== this.loads) throw new AudioLoadError('replaced by a newer source');
 
@@ -261,7 +185,7 @@ export class NativeAudioEngine implements AudioEngine {
           await this.api.onAudioEnd({ audioId: id }, () => {
             if (this.source !== id) return;
             this.setPlaying(false);
-            this.setState('completed');
+            this.setProcessingState('completed');
           });
           await this.api.onPlaybackStatusChange({ audioId: id }, ({ status }) => this.onStatus(id, status));
           await this.api.initialize({ audioId: id });
@@ -275,7 +199,7 @@ export class NativeAudioEngine implements AudioEngine {
         void this.release(id);
       }
       if (token === this.loads) {
-        this.setState('idle');
+        this.setProcessingState('idle');
         this._duration = 0;
       }
       throw e;
@@ -289,13 +213,13 @@ export class NativeAudioEngine implements AudioEngine {
     const start = finiteSeconds(options.startSeconds ?? 0);
     const at = this._duration > 0 ? Math.min(start, this._duration) : start;
     if (at > 0) await this.api.seek({ audioId: id, timeInSeconds: Math.floor(at) }).catch(() => {});
-    this.setState('ready');
+    this.setProcessingState('ready');
     this.setPosition(Math.floor(at));
   }
 
   async play(): Promise<void> {
     const id = this.source;
-    if (!id || this.disposed || this._state === 'loading') return;
+    if (!id || this.disposed || this._processingState === 'loading') return;
     this.ownPlayAt = Date.now();
     try {
       await this.api.play({ audioId: id });
@@ -320,7 +244,7 @@ export class NativeAudioEngine implements AudioEngine {
     const id = this.source;
     this.source = null;
     this.setPlaying(false);
-    this.setState('idle');
+    this.setProcessingState('idle');
     this._position = 0;
     if (this._duration !== 0) {
       this._duration = 0;
@@ -337,7 +261,7 @@ export class NativeAudioEngine implements AudioEngine {
       .seek({ audioId: id, timeInSeconds: target })
       .catch((e) => logger.warn('audio seek failed', e));
     if (this.source !== id) return;
-    if (this._state === 'completed' && target < this._duration) this.setState('ready');
+    if (this._processingState === 'completed' && target < this._duration) this.setProcessingState('ready');
     this.setPosition(target);
   }
 
@@ -352,10 +276,7 @@ export class NativeAudioEngine implements AudioEngine {
     if (this.disposed) return;
     void this.stop();
     this.disposed = true;
-    this.positions.clear();
-    this.durations.clear();
-    this.states.clear();
-    this.playings.clear();
+    this.clearListeners();
   }
 }
 

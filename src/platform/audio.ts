@@ -130,8 +130,8 @@ class Emitter<T> {
   }
 }
 
-/** The stream plumbing both engines share. */
-abstract class EngineBase {
+/** The stream plumbing every engine shares. */
+export abstract class EngineBase {
   protected positions = new Emitter<number>();
   protected durations = new Emitter<number>();
   protected states = new Emitter<AudioPlayerState>();
