@@ -34,7 +34,8 @@ function setCards(days: number[] | null) {
 async function openPage() {
   render(<RouterView />);
   act(() => void navigator.toNamed('/vip_card'));
-  await screen.findByText('会员卡');
+  // The page and its binding arrive as their own chunk, which a busy machine compiles for seconds.
+  await screen.findByText('会员卡', {}, { timeout: 10_000 });
 }
 
 const cards = () =>
