@@ -302,7 +302,7 @@ export class AppLogic extends Controller {
     if (!registry.isRegistered(UserStore)) return null;
     const users = UserStore.to;
     try {
-      const user = await users.getUserInfo();
+      const user = await users.getUserInfo({ fresh: true });
       if (user === null && users.isLogin) return FAILED;
       return user;
     } catch (e) {
@@ -323,7 +323,7 @@ export class AppLogic extends Controller {
 
   private successSteps(): void {
     if (registry.isRegistered(UserStore)) {
-      UserStore.to.getUserInfo().catch((e) => logger.warn('user refresh failed', e));
+      UserStore.to.getUserInfo({ fresh: true }).catch((e) => logger.warn('user refresh failed', e));
     }
     for (const key of purchaseSheetKeys()) {
       if (sheets.isKeyMounted(key)) sheets.closeByKey(key);

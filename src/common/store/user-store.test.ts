@@ -152,6 +152,37 @@ describe('UserStore.getUserInfo', () => {
     expect(sent()).toBe(before + 2);
   });
 
+  it('a fresh refresh after a change sends its own request, and the older reply landing late does not undo it', async () => {
+    // The first reply is held back and carries the balance from before the payment.
+    const releases: Array<() => void> = [];
+    let balance = 10;
+    server.use(
+      http.post('*/fm/user/getVoiceUserInfo', async () => {
+        const egold = balance;
+        await new Promise<void>((r) => releases.push(r));
+        return json({ code: '1', msg: '', data: { ...userRecord(userWorld().users.get(10001)!), egold } });
+      }),
+    );
+    const users = await start(PROFILE);
+    users.init();
+    await settle();
+    releases.shift()!();
+    await settle();
+    const stale = users.getUserInfo();
+    await settle();
+    balance = 99;
+    const fresh = users.getUserInfo({ fresh: true });
+    expect(fresh).not.toBe(stale);
+    // Later callers share the newest refresh.
+    expect(users.getUserInfo()).toBe(fresh);
+    await settle();
+    releases.pop()!();
+    await expect(fresh).resolves.toMatchObject({ egold: 99 });
+    releases.pop()!();
+    await stale;
+    expect(users.userInfo?.egold).toBe(99);
+  });
+
   it('an unreadable user fails the call and keeps the user', async () => {
     const users = await start(PROFILE);
     users.init();

@@ -117,22 +117,27 @@ export class UserStore extends Controller {
 
   /** The refresh on its way, with the user it asks for. */
   private refreshing: { userId: number; reply: Promise<UserInfo | null> } | null = null;
+  /** Order of refreshes sent, and of the newest one whose record was applied. */
+  private sentSeq = 0;
+  private appliedSeq = 0;
 
   /**
    * Refreshes the account record. Null when logged out (nothing is sent) or when the request
    * failed (a toast says so); rejects when the reply cannot be read as a user record. Callers
    * that ask while a refresh of the same user is on its way (the shell and "我的" opening
-   * together) share it, so one request and one new record serve them all.
+   * together) share it, so one request and one new record serve them all. A caller that has
+   * just changed the account (a payment, a gift, a profile edit) passes `fresh`: a refresh sent
+   * before the change could carry the old balance, so it sends its own.
    */
-  getUserInfo(): Promise<UserInfo | null> {
+  getUserInfo(options: { fresh?: boolean } = {}): Promise<UserInfo | null> {
     const userId = this.profile.userid;
     if (userId === null) return Promise.resolve(null);
     if (!this.isLogin) {
       runInAction(() => (this.profile = this.profile.copyWith({ userid: null })));
       return Promise.resolve(null);
     }
-    if (this.refreshing?.userId === userId) return this.refreshing.reply;
-    const reply = this.fetchUserInfo(userId);
+    if (!options.fresh && this.refreshing?.userId === userId) return this.refreshing.reply;
+    const reply = this.fetchUserInfo(userId, ++this.sentSeq);
     const entry = { userId, reply };
     this.refreshing = entry;
     const done = () => {
@@ -142,7 +147,7 @@ export class UserStore extends Controller {
     return reply;
   }
 
-  private async fetchUserInfo(userId: number): Promise<UserInfo | null> {
+  private async fetchUserInfo(userId: number, seq: number): Promise<UserInfo | null> {
     const res = await UserAPI.getUserInfo(new UserInfoRequestEntity(userId));
     if (!res) {
       toast.show(NETWORK_ERROR);
@@ -150,6 +155,9 @@ export class UserStore extends Controller {
     }
     // A reply that lands after logout, or after another user signed in, must not bring the old record back.
     if (!this.isLogin || this.profile.userid !== userId || res.data.userid !== userId) return null;
+    // Nor may an older reply overtake a newer one that was already applied.
+    if (seq < this.appliedSeq) return this.userInfo;
+    this.appliedSeq = seq;
     runInAction(() => (this.userInfo = res.data));
     reloadPlayRecord();
     return res.data;

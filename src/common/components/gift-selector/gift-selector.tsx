@@ -64,7 +64,7 @@ async function send(props: PanelProps, list: readonly Gift[]): Promise<void> {
   } finally {
     state.setSending(false);
     const users = registry.isRegistered(UserStore) ? UserStore.to : null;
-    users?.getUserInfo().catch((e) => logger.debug('getUserInfo error: ' + errorText(e)));
+    users?.getUserInfo({ fresh: true }).catch((e) => logger.debug('getUserInfo error: ' + errorText(e)));
   }
   props.close();
   if (!sent) return;
@@ -128,7 +128,7 @@ async function recharge(): Promise<void> {
     await navigator.toNamed('/pay_center');
   } finally {
     const users = registry.isRegistered(UserStore) ? UserStore.to : null;
-    users?.getUserInfo().catch((e) => logger.debug('getUserInfo error: ' + errorText(e)));
+    users?.getUserInfo({ fresh: true }).catch((e) => logger.debug('getUserInfo error: ' + errorText(e)));
   }
 }
 

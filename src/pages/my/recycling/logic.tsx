@@ -44,6 +44,6 @@ export class RecyclingLogic extends Controller {
       logger.warn('exchange failed: ' + errorText(e));
       return;
     }
-    UserStore.to.getUserInfo().catch((e) => logger.warn('user refresh failed: ' + errorText(e)));
+    UserStore.to.getUserInfo({ fresh: true }).catch((e) => logger.warn('user refresh failed: ' + errorText(e)));
   }
 }

@@ -53,7 +53,7 @@ export class UpdateBaseInfoLogic extends Controller {
     }
     toast.show('昵称修改成功', { position: 'center' });
     try {
-      await UserStore.to.getUserInfo();
+      await UserStore.to.getUserInfo({ fresh: true });
     } catch (e) {
       logger.warn('user refresh failed: ' + errorText(e));
     }

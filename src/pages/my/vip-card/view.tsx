@@ -61,7 +61,7 @@ export async function openCardZone(title: string): Promise<void> {
     parameters: { title: channel.name },
   });
   if (title !== RELOADING_CARD) return;
-  void closed.then(() => users()?.getUserInfo()).catch((e) => logger.warn('user refresh failed', e));
+  void closed.then(() => users()?.getUserInfo({ fresh: true })).catch((e) => logger.warn('user refresh failed', e));
 }
 
 /** "会员卡": the user's year cards with the days each has left. */

@@ -99,7 +99,7 @@ async function playThenReload(
 function reloadAfterSheet(logic: RadioArticleDetailLogic): void {
   logic.onRefresh();
   if (registry.isRegistered(UserStore)) {
-    UserStore.to.getUserInfo().catch((e) => logger.debug('getUserInfo failed: ' + errorText(e)));
+    UserStore.to.getUserInfo({ fresh: true }).catch((e) => logger.debug('getUserInfo failed: ' + errorText(e)));
   }
 }
 

@@ -26,7 +26,7 @@ function users(): UserStore | null {
 
 function refreshUser(): void {
   users()
-    ?.getUserInfo()
+    ?.getUserInfo({ fresh: true })
     .catch((e) => logger.warn('user refresh failed: ' + errorText(e)));
 }
 
