@@ -6,15 +6,13 @@ const MAX_SPRITE_WIDTH = 2048;
 /** Room around the box for the text's soft shadow. */
 export const BLEED = 3;
 
-/** A bullet drawn once into its own small canvas; a shimmering one is coloured again each frame. */
+/** A bullet drawn once into its own small canvas. */
 export interface Sprite {
   /** The box (what the lanes reserve), without the bleed. */
   width: number;
   height: number;
   look: BulletLook;
   canvas: HTMLCanvasElement;
-  /** The shimmer's coloured copy, which is what is shown of a shimmering bullet. */
-  work: HTMLCanvasElement | null;
   dpr: number;
 }
 
@@ -93,37 +91,46 @@ export function makeSprite(bullet: WallBullet, dpr: number, family = BULLET_FONT
   }
   // The canvas itself cuts a text longer than the widest sprite.
   ctx.fillText(displayText(bullet.text), look.padX + bw, height / 2 + 0.5);
-  let work: HTMLCanvasElement | null = null;
-  if (look.shimmer) {
-    work = document.createElement('canvas');
-    work.width = canvas.width;
-    work.height = canvas.height;
-  }
-  return { width, height, look, canvas, work, dpr };
+  return { width, height, look, canvas, dpr };
 }
 
-/** Colours a shimmering sprite's shown canvas for the moment `now`; a plain sprite is left as drawn. */
-export function recolourSprite(sprite: Sprite, now: number): void {
+/**
+ * What a sprite is shown by: its canvas, or for a shimmering bullet a box masked by the drawing in
+ * which a gradient three boxes wide slides left to right, as the shimmer component sweeps: the
+ * gradient's right third over the bullet at the start of each period, its left third at the end.
+ * The band is moved by the compositor, so the shimmer costs the page's thread nothing per frame.
+ */
+export function spriteElement(sprite: Sprite): HTMLElement {
+  const { canvas, dpr } = sprite;
+  const width = canvas.width / dpr;
+  const height = canvas.height / dpr;
   const shimmer = sprite.look.shimmer;
-  if (!shimmer || !sprite.work) return;
-  const ctx = sprite.work.getContext('2d');
-  if (!ctx) return;
-  const w = sprite.work.width;
-  const h = sprite.work.height;
-  ctx.globalCompositeOperation = 'copy';
-  ctx.drawImage(sprite.canvas, 0, 0);
-  ctx.globalCompositeOperation = 'source-in';
-  // As the shimmer component: a band three boxes wide slides from -2w to 0 in each period.
-  const p = (now % SHIMMER_PERIOD_MS) / SHIMMER_PERIOD_MS;
-  const left = -2 * w * (1 - p);
-  const g = ctx.createLinearGradient(left, 0, left + 3 * w, 0);
-  shimmer.colors.forEach((c, i) => g.addColorStop(shimmer.stops?.[i] ?? i / (shimmer.colors.length - 1), c));
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-  ctx.globalCompositeOperation = 'source-over';
-}
-
-/** The canvas a sprite is shown by: the coloured copy of a shimmering one, else the drawing itself. */
-export function shownCanvas(sprite: Sprite): HTMLCanvasElement {
-  return sprite.work ?? sprite.canvas;
+  if (!shimmer) {
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    return canvas;
+  }
+  const box = document.createElement('div');
+  box.className = 'barrage-wall__shimmer';
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
+  const mask = `url(${canvas.toDataURL()})`;
+  for (const name of ['mask-image', '-webkit-mask-image']) box.style.setProperty(name, mask);
+  for (const name of ['mask-size', '-webkit-mask-size']) box.style.setProperty(name, '100% 100%');
+  const band = document.createElement('div');
+  band.className = 'barrage-wall__band';
+  band.style.width = `${3 * width}px`;
+  const last = shimmer.colors.length - 1;
+  const stops = shimmer.colors.map((c, i) => `${c} ${((shimmer.stops?.[i] ?? i / last) * 100).toFixed(2)}%`);
+  band.style.background = `linear-gradient(to right, ${stops.join(', ')})`;
+  band.style.transform = `translateX(${-2 * width}px)`;
+  box.appendChild(band);
+  if (typeof band.animate === 'function') {
+    band.animate([{ transform: `translateX(${-2 * width}px)` }, { transform: 'translateX(0px)' }], {
+      duration: SHIMMER_PERIOD_MS,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+  }
+  return box;
 }

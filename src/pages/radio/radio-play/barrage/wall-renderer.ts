@@ -1,26 +1,59 @@
 import type { WallBullet } from '../player-helpers';
 import { BULLET_FONT_FAMILY, bulletLooks } from './bullet-styles';
-import {
-  BLEED,
-  bulletBoxHeight,
-  makeSprite,
-  measureBullet,
-  recolourSprite,
-  shownCanvas,
-  type Sprite,
-} from './bullet-sprites';
+import { BLEED, bulletBoxHeight, makeSprite, measureBullet, spriteElement } from './bullet-sprites';
 import { BarrageLanes, flightX, flightY, type Flight, type Random } from './lanes';
 
+/** A strip's slide lasts this long; it is started again from its place long before. */
+const STRIP_MS = 3_600_000;
+/** A strip in use this long is moved back to its start with its bullets, to keep numbers small. */
+export const REBASE_MS = 600_000;
+/** A sweep runs this long after the first bullet on the wall has left it. */
+const SWEEP_SLACK_MS = 20;
+
+/**
+ * One lane's strip: a box that slides left at the lane's pace. Its bullets are placed in it where
+ * they enter, so however many fly, a lane costs one animation.
+ */
+interface Strip {
+  readonly element: HTMLDivElement;
+  readonly speed: number;
+  animation: Animation | null;
+  /** Clock time at which the strip stood at its start. */
+  origin: number;
+  readonly members: Set<Flight>;
+}
+
 interface Shown {
-  sprite: Sprite;
-  element: HTMLCanvasElement;
+  element: HTMLElement;
+  strip: Strip | null;
+  /** Left edge of the drawing (bleed included): in the strip, or on the wall when it slides alone. */
+  left: number;
+  /** A bullet of a pace of its own (one covering lanes of different paces) slides by itself. */
   animation: Animation | null;
 }
 
+function slide(
+  element: HTMLElement,
+  from: number,
+  to: number,
+  y: number,
+  duration: number,
+  start: number,
+): Animation | null {
+  if (typeof element.animate !== 'function' || duration <= 0) return null;
+  const animation = element.animate(
+    [{ transform: `translate(${from}px, ${y}px)` }, { transform: `translate(${to}px, ${y}px)` }],
+    { duration, easing: 'linear', fill: 'forwards' },
+  );
+  // Pinned to the lanes' clock rather than to whenever the next frame gets to start it.
+  animation.startTime = start;
+  return animation;
+}
+
 /**
- * The wall: each bullet is drawn once into a sprite canvas of its own, which the browser's
- * compositor slides across the wall, so a crossing costs the page's thread nothing per frame. Only
- * shimmering bullets are coloured again each frame, by a frame loop that runs while one flies.
+ * The wall: each bullet is drawn once into a sprite canvas of its own and placed in its lane's
+ * strip, which the browser's compositor slides across the wall. The page's thread does nothing per
+ * frame, and the browser's own per-frame bookkeeping grows with the lanes, not with the bullets.
  */
 export class BarrageRenderer {
   readonly lanes: BarrageLanes;
@@ -30,13 +63,15 @@ export class BarrageRenderer {
   shown = 0;
   dropped = 0;
   private readonly sprites = new Map<Flight, Shown>();
-  private frame = 0;
+  private strips: Array<Strip | undefined> = [];
+  private sweepTimer: ReturnType<typeof setTimeout> | null = null;
   private dpr = 1;
   private disposed = false;
 
   constructor(
     private readonly wall: HTMLElement,
     random: Random = Math.random,
+    /** The document timeline's clock, which the slides are pinned to. */
     private readonly clock: () => number = () => performance.now(),
   ) {
     this.lanes = new BarrageLanes(random);
@@ -74,8 +109,9 @@ export class BarrageRenderer {
       return false;
     }
     const sprite = makeSprite(bullet, this.dpr, this.family);
-    if (sprite) this.show(flight, sprite, now);
+    if (sprite) this.show(flight, spriteElement(sprite), now);
     this.shown++;
+    this.scheduleSweep(now);
     return true;
   }
 
@@ -96,78 +132,114 @@ export class BarrageRenderer {
     }));
   }
 
+  /** Boxes the compositor slides now: the strips carrying bullets and the bullets sliding alone. */
+  movers(): number {
+    let n = 0;
+    for (const strip of this.strips) if (strip && strip.members.size > 0) n++;
+    for (const shown of this.sprites.values()) if (!shown.strip) n++;
+    return n;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.removeAll();
     this.lanes.clear();
   }
 
-  private show(flight: Flight, sprite: Sprite, now: number): void {
-    // A shimmering sprite is first coloured by the next frame, while it still lies right of the wall.
-    const element = shownCanvas(sprite);
+  private show(flight: Flight, element: HTMLElement, now: number): void {
+    const x = flightX(flight, now) - BLEED;
     const y = flightY(flight) - BLEED;
-    const at = (x: number) => `translate(${x - BLEED}px, ${y}px)`;
-    const style = element.style;
-    style.position = 'absolute';
-    style.left = '0';
-    style.top = '0';
-    style.width = `${element.width / this.dpr}px`;
-    style.height = `${element.height / this.dpr}px`;
-    style.transform = at(flightX(flight, now));
-    this.wall.appendChild(element);
-    let animation: Animation | null = null;
-    // The flight leaves the wall once its right edge passes the left one.
-    const duration = (flightX(flight, now) + flight.width) / flight.speed;
-    if (typeof element.animate === 'function' && duration > 0) {
-      animation = element.animate(
-        [{ transform: at(flightX(flight, now)) }, { transform: at(-flight.width) }],
-        { duration, easing: 'linear', fill: 'forwards' },
-      );
-      animation.onfinish = () => this.sweep(this.clock());
+    element.style.position = 'absolute';
+    element.style.left = '0';
+    element.style.top = '0';
+    if (flight.span === 1 && flight.speed === this.lanes.speedOf(flight.lane)) {
+      const strip = this.stripOf(flight.lane, now);
+      const left = x + strip.speed * (now - strip.origin);
+      element.style.transform = `translate(${left}px, ${y}px)`;
+      strip.element.appendChild(element);
+      strip.members.add(flight);
+      this.sprites.set(flight, { element, strip, left, animation: null });
+      return;
     }
-    this.sprites.set(flight, { sprite, element, animation });
-    if (sprite.look.shimmer) this.schedule();
+    element.style.transform = `translate(${x}px, ${y}px)`;
+    this.wall.appendChild(element);
+    // It leaves the wall once its right edge passes the left one.
+    const duration = (flightX(flight, now) + flight.width) / flight.speed;
+    const animation = slide(element, x, -flight.width - BLEED, y, duration, now);
+    this.sprites.set(flight, { element, strip: null, left: x, animation });
+  }
+
+  /** The lane's strip; started again from its start when it is empty or has been in use long. */
+  private stripOf(lane: number, now: number): Strip {
+    let strip = this.strips[lane];
+    if (!strip) {
+      const element = document.createElement('div');
+      element.className = 'barrage-wall__strip';
+      this.wall.appendChild(element);
+      strip = { element, speed: this.lanes.speedOf(lane), animation: null, origin: now, members: new Set() };
+      this.strips[lane] = strip;
+      this.restart(strip, now);
+    } else if (strip.members.size === 0 || now - strip.origin > REBASE_MS) {
+      // Its bullets keep their places on the wall: moved back by what the strip has slid.
+      const slid = strip.speed * (now - strip.origin);
+      for (const f of strip.members) {
+        const shown = this.sprites.get(f);
+        if (!shown) continue;
+        shown.left -= slid;
+        shown.element.style.transform = `translate(${shown.left}px, ${flightY(f) - BLEED}px)`;
+      }
+      this.restart(strip, now);
+    }
+    return strip;
+  }
+
+  private restart(strip: Strip, now: number): void {
+    strip.animation?.cancel();
+    strip.origin = now;
+    strip.element.style.transform = 'translate(0px, 0px)';
+    strip.animation = slide(strip.element, 0, -strip.speed * STRIP_MS, 0, STRIP_MS, now);
   }
 
   /** Takes the flights that have left off the wall. */
   private sweep(now: number): void {
-    // A flight whose animation ends a hair before the lanes' clock agrees waits for the next sweep,
-    // held just off the wall's left edge.
     for (const f of this.lanes.sweep(now)) this.remove(f);
+  }
+
+  /** One timer, for when the first bullet on the wall has left it. */
+  private scheduleSweep(now: number): void {
+    if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
+    if (this.disposed || this.lanes.flights.length === 0) return;
+    let first = Infinity;
+    for (const f of this.lanes.flights) first = Math.min(first, f.startedAt + (f.x0 + f.width) / f.speed);
+    this.sweepTimer = setTimeout(
+      () => {
+        this.sweepTimer = null;
+        const at = this.clock();
+        this.sweep(at);
+        this.scheduleSweep(at);
+      },
+      Math.max(0, first - now) + SWEEP_SLACK_MS,
+    );
   }
 
   private remove(flight: Flight): void {
     const shown = this.sprites.get(flight);
     if (!shown) return;
     this.sprites.delete(flight);
-    if (shown.animation) {
-      shown.animation.onfinish = null;
-      shown.animation.cancel();
-    }
+    shown.strip?.members.delete(flight);
+    shown.animation?.cancel();
     shown.element.remove();
   }
 
   private removeAll(): void {
     for (const f of [...this.sprites.keys()]) this.remove(f);
-    if (this.frame) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-  }
-
-  private schedule(): void {
-    if (this.frame || this.disposed) return;
-    this.frame = requestAnimationFrame(this.loop);
-  }
-
-  private readonly loop = () => {
-    this.frame = 0;
-    const now = this.clock();
-    this.sweep(now);
-    let shimmering = false;
-    for (const { sprite } of this.sprites.values()) {
-      if (!sprite.look.shimmer) continue;
-      recolourSprite(sprite, now);
-      shimmering = true;
+    for (const strip of this.strips) {
+      strip?.animation?.cancel();
+      strip?.element.remove();
     }
-    if (shimmering) this.schedule();
-  };
+    this.strips = [];
+    if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
+  }
 }

@@ -1,0 +1,189 @@
+import type { WallBullet } from '../player-helpers';
+import { BLEED } from './bullet-sprites';
+import { goldGradient } from './bullet-styles';
+import { flightX } from './lanes';
+import { BarrageRenderer, REBASE_MS } from './wall-renderer';
+
+// jsdom neither draws nor animates: a context that takes every call, and animations that only
+// record what they were asked, so where the compositor would put each box can be worked out.
+const ctx = new Proxy(
+  { measureText: (t: string) => ({ width: t.length * 16 }) },
+  { get: (target, key) => (key in target ? target[key as 'measureText'] : () => undefined) },
+);
+
+interface FakeAnimation {
+  element: HTMLElement;
+  keyframes: Keyframe[];
+  options: KeyframeAnimationOptions;
+  startTime: number | null;
+  cancelled: boolean;
+  cancel(): void;
+}
+let animations: FakeAnimation[] = [];
+
+beforeEach(() => {
+  animations = [];
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
+  HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+    const a: FakeAnimation = {
+      element: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      startTime: null,
+      cancelled: false,
+      cancel() {
+        this.cancelled = true;
+      },
+    };
+    animations.push(a);
+    return a as unknown as Animation;
+  };
+  vi.useFakeTimers({ now: 1000 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+});
+
+const translate = (transform: string) => {
+  const m = /translate(?:X)?\(([-\d.e]+)px(?:, ([-\d.e]+)px)?\)/.exec(transform);
+  if (!m) throw new Error(`no translation in ${transform}`);
+  return { x: Number(m[1]), y: Number(m[2] ?? 0) };
+};
+
+/** Where a fake animation has moved its box at `now`: linear from its first to its last frame. */
+function slidX(a: FakeAnimation, now: number): number {
+  const from = translate(String(a.keyframes[0].transform)).x;
+  const to = translate(String(a.keyframes[a.keyframes.length - 1].transform)).x;
+  const duration = Number(a.options.duration);
+  const p = Math.min(1, Math.max(0, (now - (a.startTime ?? 0)) / duration));
+  return from + (to - from) * p;
+}
+
+const live = (element: Element) => animations.filter((a) => a.element === element && !a.cancelled);
+
+/** Left edge of each bullet's drawing on the wall at `now`, as the compositor would show it. */
+function shownLefts(wall: HTMLElement, now: number): number[] {
+  return [...wall.querySelectorAll('canvas')].map((canvas) => {
+    const own = live(canvas as HTMLElement);
+    if (own.length > 0) return slidX(own[0], now);
+    const strip = canvas.parentElement!;
+    return slidX(live(strip)[0], now) + translate((canvas as HTMLElement).style.transform).x;
+  });
+}
+
+/** A wall of the cover's size on the fake timers' clock; `at` moves the clock on, timers included. */
+function setup(random = () => 0.5) {
+  vi.clearAllTimers();
+  vi.setSystemTime(1000);
+  const wall = document.createElement('div');
+  document.body.appendChild(wall);
+  const renderer = new BarrageRenderer(wall, random, () => Date.now());
+  renderer.resize(328, 328, 2);
+  const at = (ms: number) => vi.advanceTimersByTime(ms - Date.now());
+  return { wall, renderer, at, now: () => Date.now() };
+}
+
+const bullet = (id: number, style: WallBullet['style'] = 'wall'): WallBullet => ({
+  id,
+  text: `弹幕${id}`,
+  time: 0,
+  style,
+});
+
+describe('BarrageRenderer', () => {
+  it('slides each lane with one animation, and shows every bullet where its lane puts it', () => {
+    const { wall, renderer, at, now } = setup(Math.random);
+    for (let i = 0; i < 120; i++) {
+      at(1000 + i * 150);
+      renderer.fire(bullet(i));
+    }
+    const strips = wall.querySelectorAll('.barrage-wall__strip');
+    const lanesInUse = new Set(renderer.lanes.flights.map((f) => f.lane));
+    expect(lanesInUse.size).toBeGreaterThan(5);
+    // one running animation per strip, none per bullet
+    for (const strip of strips) expect(live(strip)).toHaveLength(1);
+    expect(animations.filter((a) => a.element.tagName === 'CANVAS')).toEqual([]);
+    expect(renderer.movers()).toBe(lanesInUse.size);
+    for (const later of [0, 700, 5000]) {
+      const t = now() + later;
+      const expected = renderer.lanes.flights.map((f) => flightX(f, t) - BLEED);
+      expect(shownLefts(wall, t).sort((a, b) => a - b)).toEqual(
+        expected.sort((a, b) => a - b).map((x) => expect.closeTo(x, 6)),
+      );
+    }
+  });
+
+  it('starts an emptied strip afresh, and moves a long-used one back without moving its bullets', () => {
+    // lane 0 always, at the same pace as every other lane
+    const { wall, renderer, at, now } = setup(() => 0);
+    at(1000);
+    renderer.fire(bullet(1));
+    const strip = wall.querySelector('.barrage-wall__strip')!;
+    const first = live(strip)[0];
+    // the bullet has left and been swept by the wall's own timer, without another bullet coming
+    at(40_000);
+    expect(wall.querySelectorAll('canvas')).toHaveLength(0);
+    renderer.fire(bullet(2));
+    expect(first.cancelled).toBe(true);
+    expect(live(strip)[0].startTime).toBe(40_000);
+    // a bullet every second keeps lane 0 in use past the time the strip is moved back
+    for (let s = 1; s * 1000 <= REBASE_MS + 2000; s++) {
+      at(40_000 + s * 1000);
+      renderer.fire(bullet(2 + s));
+    }
+    expect(live(strip)).toHaveLength(1);
+    expect(live(strip)[0].startTime).toBeGreaterThan(40_000 + REBASE_MS);
+    const t = now() + 300;
+    const expected = renderer.lanes.flights.map((f) => flightX(f, t) - BLEED).sort((a, b) => a - b);
+    expect(shownLefts(wall, t).sort((a, b) => a - b)).toEqual(expected.map((x) => expect.closeTo(x, 6)));
+  });
+
+  it('shimmers a gold bullet by a band slid under a mask of its drawing, with no frame loop', () => {
+    const frame = vi.spyOn(window, 'requestAnimationFrame');
+    const { wall, renderer, at } = setup();
+    at(2000);
+    expect(renderer.fire(bullet(7, 'gold'), true)).toBe(true);
+    const box = wall.querySelector<HTMLElement>('.barrage-wall__shimmer')!;
+    expect(box.style.getPropertyValue('mask-image')).toMatch(/^url\("?data:image\/png;base64,AAAA"?\)$/);
+    const band = box.querySelector<HTMLElement>('.barrage-wall__band')!;
+    const width = parseFloat(box.style.width);
+    expect(parseFloat(band.style.width)).toBe(3 * width);
+    // the gold colours at their stops, left to right
+    const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+    expect(band.style.background).toBe(
+      `linear-gradient(to right, ${goldGradient.colors
+        .map((c, i) => `${rgb(c)} ${['0.00', '35.00', '50.00', '65.00', '100.00'][i]}%`)
+        .join(', ')})`,
+    );
+    const [sweep] = live(band);
+    expect(sweep.options).toMatchObject({ duration: 1500, iterations: Infinity, easing: 'linear' });
+    // the gradient's right third over the bullet at the start of a sweep, its left third at the end
+    expect(slidX(sweep, 0)).toBe(-2 * width);
+    expect(slidX(sweep, 1500)).toBe(0);
+    // covering two lanes, the box slides by itself across the wall
+    const [flight] = live(box);
+    expect(slidX(flight, 2000)).toBeCloseTo(flightX(renderer.lanes.flights[0], 2000) - BLEED, 6);
+    at(9000);
+    expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('empties at once when cleared and when it closes; no timer is left behind', () => {
+    for (const end of ['clear', 'dispose'] as const) {
+      const { wall, renderer, at } = setup(Math.random);
+      for (let i = 0; i < 10; i++) {
+        at(1000 + i * 400);
+        renderer.fire(bullet(i));
+      }
+      renderer[end]();
+      expect(wall.children).toHaveLength(0);
+      expect(renderer.flying()).toEqual([]);
+      expect(animations.every((a) => a.cancelled)).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    }
+  });
+});
