@@ -1,7 +1,9 @@
 // Plays a sample chapter carrying 500 bullets on the production build in Chromium with the CPU
-// slowed 4x and prints the bullets drawn, the longest task, how busy the main thread was over 10 s
-// (nothing of the script's own running in the page) and then the frames per second over another
-// 10 s. A figure to read, not a test.
+// slowed 4x and prints the bullets drawn, the longest task and three windows of 10 s, each from the
+// chapter's start: how busy the main thread was (nothing of the script's own running in the page);
+// the frames the compositor presented, read from a trace (what the screen shows); and the frames a
+// frame callback of the script's own gets (how often the page's own thread could draw a frame).
+// A figure to read, not a test.
 import {
   CONSENT,
   buildProduction,
@@ -98,6 +100,14 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  // Each window starts from the chapter's start, so that all three see the same stream of bullets
+  // (the chapter is shorter than three windows).
+  const fromStart = async () => {
+    await page.evaluate(() => {
+      window.__media.currentTime = 0;
+    });
+    await page.waitForTimeout(500);
+  };
   const taskTime = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   // First window: how busy the main thread is, with nothing of the script's own running in the page.
@@ -111,12 +121,42 @@ try {
       }
     }).observe({ type: 'longtask', buffered: false });
   });
+  await fromStart();
   const busyBefore = await taskTime();
   let started = Date.now();
   await page.waitForTimeout(MEASURE_MS);
   const busy = (await taskTime()) - busyBefore;
   const busySeconds = (Date.now() - started) / 1000;
-  // Second window: frames per second, counted by a frame callback of the script's own.
+  // Second window: the frames the compositor presented, from the trace's frame reports (one per
+  // frame the display asked for: presented with every layer updated, presented without the page's
+  // own thread's part of it, dropped, or nothing to update).
+  await fromStart();
+  await browser.startTracing(page, { categories: ['benchmark'] });
+  started = Date.now();
+  await page.waitForTimeout(MEASURE_MS);
+  const traceSeconds = (Date.now() - started) / 1000;
+  const movers = await page.evaluate(
+    () => document.getAnimations().filter((a) => a.playState === 'running').length,
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString());
+  const frames = new Map();
+  for (const e of trace.traceEvents ?? trace) {
+    const report = e.name === 'PipelineReporter' && e.ph === 'b' && e.args?.frame_reporter;
+    if (!report || report.frame_sequence === undefined) continue;
+    // A frame may have several reports (a forked one for the page's own thread): the best counts.
+    const rank = { STATE_PRESENTED_ALL: 3, STATE_PRESENTED_PARTIAL: 2, STATE_DROPPED: 1 }[report.state] ?? 0;
+    const key = `${e.pid}:${report.layer_tree_host_id}:${report.frame_sequence}`;
+    const seen = frames.get(key);
+    if (!seen || rank > seen.rank) frames.set(key, { rank, ts: seen ? Math.min(seen.ts, e.ts) : e.ts });
+  }
+  const shown = [...frames.values()].filter((f) => f.rank >= 2).sort((a, b) => a.ts - b.ts);
+  const partial = shown.filter((f) => f.rank === 2).length;
+  const droppedFrames = [...frames.values()].filter((f) => f.rank === 1).length;
+  let shownGap = 0;
+  for (let i = 1; i < shown.length; i++)
+    shownGap = Math.max(shownGap, (shown[i].ts - shown[i - 1].ts) / 1000);
+  // Third window: frames per second, counted by a frame callback of the script's own.
+  await fromStart();
   await page.evaluate(() => {
     let last = performance.now();
     const frame = (t) => {
@@ -138,16 +178,21 @@ try {
   }));
   console.log(
     `bullet wall, ${BULLETS} bullets in one chapter, production build, CPU slowed ${SLOWDOWN}x, ` +
-      `two windows of ${MEASURE_MS / 1000} s of playback (at ${r.position.toFixed(1)} s of the chapter at the end, ${r.playing ? 'playing' : 'not playing'}):`,
+      `three windows of ${MEASURE_MS / 1000} s of playback from the chapter's start (at ${r.position.toFixed(1)} s of the chapter at the end, ${r.playing ? 'playing' : 'not playing'}):`,
   );
-  console.log(`  bullets drawn ${r.drawn} (texts drawn into bullet pictures over both windows)`);
+  console.log(`  bullets drawn ${r.drawn} (texts drawn into bullet pictures over the three windows)`);
   console.log(
-    `  second window: ${(r.frames / seconds).toFixed(1)} frames per second, longest frame gap ${r.maxGap.toFixed(0)} ms`,
+    `  second window, the compositor: ${(shown.length / traceSeconds).toFixed(1)} frames presented per second ` +
+      `(${partial} of ${shown.length} without the page's own thread's part), ${droppedFrames} dropped, ` +
+      `longest gap between presented frames ${shownGap.toFixed(0)} ms; ${movers} animations running at its end`,
+  );
+  console.log(
+    `  third window, a frame callback of the script's own: ${(r.frames / seconds).toFixed(1)} frames per second, longest frame gap ${r.maxGap.toFixed(0)} ms`,
   );
   console.log(
     r.tasks === 0
       ? '  longest task: none over 50 ms (the browser reports only longer ones)'
-      : `  longest task ${r.longest.toFixed(0)} ms (${r.tasks} tasks over 50 ms, both windows)`,
+      : `  longest task ${r.longest.toFixed(0)} ms (${r.tasks} tasks over 50 ms, the three windows)`,
   );
   console.log(`  first window: main thread busy ${((busy / busySeconds) * 100).toFixed(1)} % of the time`);
   if (blocked.size) console.log(`  refused off-loopback requests to: ${[...blocked].join(', ')}`);
