@@ -66,6 +66,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sample-service/**/*.test.ts'],
     environmentOptions: { jsdom: { url: 'http://localhost:3000/' } },
     css: false,
+    // One copy of antd-mobile, its ES build as in the app: the overlays import its components by
+    // path, and Toast renders only through the renderer set on that same copy.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
     // Pages load their chunks lazily; on a busy machine the first import of one takes seconds.
     testTimeout: 60_000,
     hookTimeout: 60_000,

@@ -25,7 +25,13 @@ configure({ asyncUtilTimeout: 10_000 });
 
 export const server = setupServer(...handlers);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  // The app fetches the code of toasts and sheets at their first use; tests read them at once.
+  // Imported here, after a test file's module mocks are in place.
+  const { preloadOverlays } = await import('./src/kit/overlays');
+  await preloadOverlays();
+});
 beforeEach(async () => {
   initPlatform('fake');
   // Imported here, not at the top: a test file's module mocks (the logger's) must reach the client.

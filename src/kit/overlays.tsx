@@ -1,8 +1,71 @@
-import { Popup, Toast } from 'antd-mobile';
+import type { PopupProps } from 'antd-mobile/es/components/popup';
+import type ToastApi from 'antd-mobile/es/components/toast';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode, TouchEvent } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode, type TouchEvent } from 'react';
 import { navigator, setRouteLayers, type Route } from './router';
+
+// antd-mobile's Toast and Popup bring its animation library; the first screen shows neither, so
+// their code is fetched when the first one is shown.
+type Toasts = typeof ToastApi;
+let toasts: Toasts | null = null;
+let toastsLoading: Promise<Toasts> | null = null;
+let toastCallsWaiting = 0;
+const loadToasts = () =>
+  (toastsLoading ??= import('antd-mobile/es/components/toast').then(
+    (m) => (toasts = m.default),
+    (e: unknown) => {
+      toastsLoading = null;
+      throw e;
+    },
+  ));
+
+/** Runs `call` with Toast, in the order the calls were made, also while its code is on its way. */
+function withToasts(call: (t: Toasts) => void): void {
+  if (toasts && toastCallsWaiting === 0) return call(toasts);
+  toastCallsWaiting++;
+  loadToasts().then(
+    (t) => {
+      toastCallsWaiting--;
+      call(t);
+    },
+    () => toastCallsWaiting--,
+  );
+}
+
+let popup: ComponentType<PopupProps> | null = null;
+let popupLoading: Promise<ComponentType<PopupProps>> | null = null;
+const loadPopup = () =>
+  (popupLoading ??= import('antd-mobile/es/components/popup').then(
+    (m) => (popup = m.default),
+    (e: unknown) => {
+      popupLoading = null;
+      throw e;
+    },
+  ));
+
+/** Fetches the code of toasts and sheets ahead of their first use (tests, and an idle moment). */
+export function preloadOverlays(): Promise<void> {
+  return Promise.all([loadToasts(), loadPopup()]).then(() => undefined);
+}
+
+/** A sheet's Popup; until its code is here the sheet is not drawn, and then it slides in as usual. */
+function SheetPopup(props: PopupProps) {
+  // Decided once per sheet: switching later would mount the sheet's content a second time.
+  const [Popup, setPopup] = useState(() => popup);
+  useEffect(() => {
+    if (Popup) return;
+    let live = true;
+    loadPopup().then(
+      (p) => live && setPopup(() => p),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [Popup]);
+  return Popup ? <Popup {...props} /> : null;
+}
 
 type Close<T> = (result?: T) => void;
 
@@ -106,19 +169,21 @@ export type ToastPosition = 'center' | 'bottom' | 'top';
 
 export const toast = {
   show(text: string, options: { position?: ToastPosition; duration?: number } = {}): void {
-    Toast.show({ content: text, position: options.position ?? 'bottom', duration: options.duration ?? 3000 });
+    withToasts((t) =>
+      t.show({ content: text, position: options.position ?? 'bottom', duration: options.duration ?? 3000 }),
+    );
   },
   clear(): void {
-    Toast.clear();
+    withToasts((t) => t.clear());
   },
 };
 
 export const loading = {
   show(text?: string): void {
-    Toast.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false });
+    withToasts((t) => t.show({ icon: 'loading', content: text ?? '', duration: 0, maskClickable: false }));
   },
   hide(): void {
-    Toast.clear();
+    withToasts((t) => t.clear());
   },
 };
 
@@ -270,7 +335,7 @@ function dragEnd(e: TouchEvent, layer: Layer | null) {
 
 function renderLayer(layer: Layer) {
   return layer.kind === 'sheet' ? (
-    <Popup
+    <SheetPopup
       key={layer.id}
       visible={layer.visible}
       onMaskClick={() => layer.dismissible && layer.close()}
@@ -288,7 +353,7 @@ function renderLayer(layer: Layer) {
       >
         {layer.render(layer.close)}
       </div>
-    </Popup>
+    </SheetPopup>
   ) : (
     <div
       key={layer.id}

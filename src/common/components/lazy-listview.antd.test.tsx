@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { LoadingStatus, LoadingStatusController } from './loading-status';
 import { LazyCustomScrollView, LazyListview } from './lazy-listview';
 
-// The same lists over the real antd-mobile PullToRefresh: its header is in the page, resting closed.
-describe('lists on antd-mobile PullToRefresh', () => {
+// The same lists over the real PullToRefresh: its header is in the page, resting closed.
+describe('lists on the real PullToRefresh', () => {
   const c = () => {
     const s = new LoadingStatusController();
     s.status = LoadingStatus.success;

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { PullToRefreshProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { LoadingStatus, LoadingStatusController } from './loading-status';
 import { LazyCustomScrollView, LazyListview } from './lazy-listview';
+import type { PullToRefreshProps } from './pull-to-refresh';
 
 afterEach(() => vi.restoreAllMocks());
 
 // jsdom has no gestures: the pull itself is a browser test. Here the real PullToRefresh is
 // replaced by a stand-in that keeps its props, so the list's wiring can be driven directly.
 const ptr = vi.hoisted(() => ({ props: null as PullToRefreshProps | null }));
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
+vi.mock('./pull-to-refresh', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./pull-to-refresh')>();
   return {
     ...actual,
     PullToRefresh: (p: PullToRefreshProps & { children?: ReactNode }) => {

@@ -1,10 +1,11 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '@/common/utils/logger';
 import { LoadingStatus, loadingStatusText, type LoadingStatusController } from './loading-status';
 import { refreshConfig, renderRefreshHeader, type RefreshOutcome } from './refresh-indicator';
+import { PullToRefresh } from './pull-to-refresh';
 import { sameElement } from './same-element';
+import { SpinLoading } from './spinner';
 import './lazy-listview.css';
 
 /**
@@ -58,7 +59,7 @@ function RefreshWrapper({ enabled, run, refusing, children }: RefreshWrapperProp
     try {
       setOutcome((await run()) ? 'completed' : 'skipped');
     } catch (e) {
-      // antd-mobile would rethrow into an unhandled rejection; the header shows the failure instead.
+      // The header shows the failure.
       logger.error('refresh failed', e);
       setOutcome('failed');
     }

@@ -1,4 +1,5 @@
-import { SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import type { PullStatus } from './pull-to-refresh';
+import { SpinLoading } from './spinner';
 import type { ReactNode } from 'react';
 import './refresh-indicator.css';
 
@@ -81,12 +82,12 @@ function Row({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
-export type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+export type { PullStatus };
 
 /** How the last refresh ended: `skipped` closes the header without a result line. */
 export type RefreshOutcome = 'completed' | 'failed' | 'skipped';
 
-/** The header content for antd-mobile's PullToRefresh `renderText`. */
+/** The header content for the pull-to-refresh `renderText`. */
 export function renderRefreshHeader(status: PullStatus, outcome: RefreshOutcome): ReactNode {
   switch (status) {
     case 'pulling':

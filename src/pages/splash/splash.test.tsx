@@ -8,6 +8,7 @@ import { AppLogic } from '@/controller/app-logic';
 import { RadioDramaLogic } from '@/pages/radio/radio-drama/radio-drama-logic';
 import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { resetStartUpForTests } from './splash-flow';
+import { preloadConsentSheet } from './view';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -24,6 +25,11 @@ function openSplash() {
   );
   act(() => void navigator.toNamed('/splash'));
 }
+
+// The consent sheet's code arrives during the 2 s wait; here it is fetched ahead.
+beforeAll(async () => {
+  await preloadConsentSheet();
+});
 
 describe('SplashPage', () => {
   beforeEach(() => {

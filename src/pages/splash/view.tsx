@@ -1,12 +1,18 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useBackInterceptor } from '@/kit/router';
-import { PrivacyDialog } from '@/common/components/privacy-dialog';
+import type { PrivacyDialog as PrivacyDialogView } from '@/common/components/privacy-dialog';
+import { SpinLoading } from '@/common/components/spinner';
+import { ConfigStore } from '@/common/store/config-store';
 // The same picture as the first screen of index.html, so taking over from it changes nothing on screen.
 import splashPicture from '@/assets/images/splash.webp';
 import { SplashFlow } from './splash-flow';
 import './splash.css';
+
+// Only a first start shows the consent sheet: its code is fetched then, during the 2 s wait.
+let consentSheet: typeof PrivacyDialogView | null = null;
+export const preloadConsentSheet = () =>
+  import('@/common/components/privacy-dialog').then((m) => (consentSheet = m.PrivacyDialog));
 
 /** The first route: the picture, the consent sheet on the first start, then the shell. */
 export const SplashPage = observer(function SplashPage() {
@@ -15,6 +21,18 @@ export const SplashPage = observer(function SplashPage() {
     flow.start();
     return () => flow.stop();
   }, [flow]);
+  const [PrivacyDialog, setPrivacyDialog] = useState(() => consentSheet);
+  useEffect(() => {
+    if (PrivacyDialog || ConfigStore.to.privacyAllowed) return;
+    let live = true;
+    preloadConsentSheet().then(
+      (d) => live && setPrivacyDialog(() => d),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [PrivacyDialog]);
   useBackInterceptor(() => flow.dismissConsent());
   const { showSpinner, consentVisible } = flow.state;
 
@@ -25,7 +43,7 @@ export const SplashPage = observer(function SplashPage() {
       ) : (
         <img className="splash-page__picture" src={splashPicture} alt="沃拉FM" draggable={false} />
       )}
-      {consentVisible && (
+      {consentVisible && PrivacyDialog && (
         // Part of the page, not an overlay: the agreements it opens are pages and must cover it.
         <div className="splash-page__sheet">
           <div className="splash-page__mask" />

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import {
   useCallback,
@@ -11,6 +10,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { logger } from '@/common/utils/logger';
+import { PullToRefresh } from '../pull-to-refresh';
 import {
   LoadMoreFooter,
   refreshConfig,
