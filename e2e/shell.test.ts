@@ -148,6 +148,40 @@ describe('application shell', () => {
     await context.close();
   });
 
+  it("stays on the tab shown before while a tab's code is on its way, and shows the tab when it arrives", async () => {
+    const { page, context } = await newPhone();
+    await seedStorage(page, consent);
+    await openApp(page);
+    await routeOpensAt(page, '/application');
+    const home = page.locator('[data-page="RadioDramaPage"]');
+    await home.getByTestId('audio-article-tile').first().waitFor({ timeout: 30_000 });
+    // From here on every script waits until the test lets it through.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const track = page.locator('.app-shell__track');
+    await page.locator('.bottom-bar__item').nth(3).click();
+    expect(await page.locator('.app-shell').getAttribute('data-tab')).toBe('3');
+    await page.waitForTimeout(500);
+    expect(await track.evaluate((el) => el.style.transform)).toBe('translateX(-0%)');
+    expect(await home.isVisible()).toBe(true);
+    expect(
+      await page
+        .locator('.app-shell__pane')
+        .first()
+        .evaluate((el) => el.inert),
+    ).toBe(false);
+    release();
+    await page.locator('[data-page="BuyingVIPCenterPage"]').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('.app-shell__track')?.style.transform === 'translateX(-300%)',
+    );
+    await context.close();
+  });
+
   it('reloads "我的" every time it is tapped and shows the cover button for a signed-in user', async () => {
     const { page, context } = await newPhone();
     await seedStorage(page, signedIn);

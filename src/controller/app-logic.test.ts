@@ -97,7 +97,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   rec.stop();
-  for (const key of [buyingVIPBottomSheetKey, audioVIPPayAlertKey, buyArticleSheetKey]) sheets.closeByKey(key);
+  for (const key of [buyingVIPBottomSheetKey, audioVIPPayAlertKey, buyArticleSheetKey])
+    sheets.closeByKey(key);
   registry.reset();
   navigator.reset();
   HttpUtil.reset();
@@ -219,16 +220,19 @@ describe('WeChat', () => {
   it.each([
     ['success', 0, true, '支付成功'],
     ['cancel', -2, false, '支付失败'],
-  ])('a pay response (%s) queries the order and tells the service\'s answer', async (_, errCode, paid, text) => {
-    startApp().wechatInit();
-    registerPlayer();
-    await settle();
-    const orderNo = await wechatOrder(paid);
-    fakes().wechat.emit({ kind: 'pay', errCode });
-    await settle();
-    expect(sentTo(STATUS).map((r) => r.url.searchParams.get('orderSn'))).toEqual([orderNo]);
-    expect(shown).toEqual(['loading:正在查询支付结果...', 'hide', `toast:${text}@center`]);
-  });
+  ])(
+    "a pay response (%s) queries the order and tells the service's answer",
+    async (_, errCode, paid, text) => {
+      startApp().wechatInit();
+      registerPlayer();
+      await settle();
+      const orderNo = await wechatOrder(paid);
+      fakes().wechat.emit({ kind: 'pay', errCode });
+      await settle();
+      expect(sentTo(STATUS).map((r) => r.url.searchParams.get('orderSn'))).toEqual([orderNo]);
+      expect(shown).toEqual(['loading:正在查询支付结果...', 'hide', `toast:${text}@center`]);
+    },
+  );
 
   it.each(['auth', 'share', 'launchMiniProgram'] as const)('a %s response queries nothing', async (kind) => {
     startApp().wechatInit();
@@ -293,14 +297,17 @@ describe('payment results', () => {
     ['WeChat', 'queryPayResult', { code: '1', msg: '' }, false],
     ['Alipay', 'queryAliPayResult', { code: '0', msg: '', data: { status: '1' } }, true],
     ['Alipay', 'queryAliPayResult', { code: '1', msg: '', data: { status: 0 } }, false],
-  ] as const)('%s %s: reply %j counts as paid: %s; only then the distributor dialog', async (_, query, reply, paid) => {
-    answer(STATUS, reply);
-    const distributor = registry.put(new JoinBussinessLogic());
-    const dialog = vi.spyOn(distributor, 'showDialog').mockImplementation(() => {});
-    await app[query]('NO1');
-    expect(toasts()).toEqual([`toast:${paid ? '支付成功' : '支付失败'}@center`]);
-    expect(dialog).toHaveBeenCalledTimes(paid ? 1 : 0);
-  });
+  ] as const)(
+    '%s %s: reply %j counts as paid: %s; only then the distributor dialog',
+    async (_, query, reply, paid) => {
+      answer(STATUS, reply);
+      const distributor = registry.put(new JoinBussinessLogic());
+      const dialog = vi.spyOn(distributor, 'showDialog').mockImplementation(() => {});
+      await app[query]('NO1');
+      expect(toasts()).toEqual([`toast:${paid ? '支付成功' : '支付失败'}@center`]);
+      expect(dialog).toHaveBeenCalledTimes(paid ? 1 : 0);
+    },
+  );
 
   it.each([
     ['the pay centre is on top', '/pay_center', 0, false],
@@ -327,13 +334,16 @@ describe('payment results', () => {
     ['WeChat', 'queryPayResult', 'status500'],
     ['WeChat', 'queryPayResult', 'notJson'],
     ['Alipay', 'queryAliPayResult', 'status500'],
-  ] as const)('%s %s: a failed status request (%s) closes the overlay and says so', async (_, query, mode) => {
-    const player = registerPlayer();
-    setFault({ path: STATUS, mode });
-    await app[query]('NO1');
-    expect(shown).toEqual(['loading:正在查询支付结果...', 'hide', 'toast:网络异常，请稍后再试@center']);
-    expect(player.onRefreshAndPlay).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s %s: a failed status request (%s) closes the overlay and says so',
+    async (_, query, mode) => {
+      const player = registerPlayer();
+      setFault({ path: STATUS, mode });
+      await app[query]('NO1');
+      expect(shown).toEqual(['loading:正在查询支付结果...', 'hide', 'toast:网络异常，请稍后再试@center']);
+      expect(player.onRefreshAndPlay).not.toHaveBeenCalled();
+    },
+  );
 
   describe('drama VIP through WeChat (no order number)', () => {
     beforeEach(async () => {
@@ -435,7 +445,11 @@ describe('gifts', () => {
     await settle(4000);
     expect(sentTo(GIFTS)).toHaveLength(0);
     await settle(1100);
-    expect(sentTo(GIFTS).map((r) => r.url.searchParams.get('typeId')).sort()).toEqual(['1', '2']);
+    expect(
+      sentTo(GIFTS)
+        .map((r) => r.url.searchParams.get('typeId'))
+        .sort(),
+    ).toEqual(['1', '2']);
     // The sample lists hold two gifts of one price each: the later one comes first.
     expect(app.giftListType1.map((g) => [g.id, g.price])).toEqual([
       [106, 520],
@@ -459,7 +473,12 @@ describe('gifts', () => {
     answer(GIFTS, {
       code: '1',
       msg: '',
-      data: [item(1, '9.6'), { id: 'x', name: 'n', sign: 'love', price: 1 }, item(3, 'free'), item(4, 2, 'crown')],
+      data: [
+        item(1, '9.6'),
+        { id: 'x', name: 'n', sign: 'love', price: 1 },
+        item(3, 'free'),
+        item(4, 2, 'crown'),
+      ],
     });
     await app.getGifts();
     expect(app.giftListType1.map((g) => [g.id, g.price])).toEqual([

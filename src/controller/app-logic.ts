@@ -17,13 +17,11 @@ import { guardedRecords, isJsonObject, textOf } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
 import { Gift, sortGiftsByPrice } from '@/common/values/gift';
 import { ApplicationLogic } from '@/pages/application/logic';
-import { ReadingLogic } from '@/pages/book-copyright/reading/logic';
-import { JoinBussinessLogic } from '@/pages/my/join-bussiness/logic';
 import { MyLogic } from '@/pages/my/logic';
-import { PayCenterLogic } from '@/pages/pay-center/logic';
 import { openRadioArticleDetail } from '@/pages/radio/radio-article-detail/placeholder';
 import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { audioVIPPayAlertKey, buyArticleSheetKey } from '@/pages/radio/radio-play/sheet-keys';
+import { paymentPages } from './payment-pages';
 
 /** Until the app has settled, a drama opened from a link waits this long. */
 export const READY_DELAY_MS = 5000;
@@ -336,13 +334,14 @@ export class AppLogic extends Controller {
   }
 
   private refreshOpenPages(paid: boolean): void {
-    if (registry.isRegistered(ReadingLogic)) {
+    const { reader, payCenter, distributor } = paymentPages;
+    if (reader && registry.isRegistered(reader)) {
       this.setTimeout(() => {
-        if (registry.isRegistered(ReadingLogic)) ReadingLogic.to.reload();
+        if (registry.isRegistered(reader)) registry.find(reader).reload();
       }, READER_RELOAD_DELAY_MS);
     }
-    if (registry.isRegistered(PayCenterLogic) && registry.isRegistered(MyLogic)) MyLogic.to.reload();
-    if (paid && registry.isRegistered(JoinBussinessLogic)) JoinBussinessLogic.to.showDialog();
+    if (payCenter && registry.isRegistered(payCenter) && registry.isRegistered(MyLogic)) MyLogic.to.reload();
+    if (paid && distributor && registry.isRegistered(distributor)) registry.find(distributor).showDialog();
     this.playerStep();
   }
 

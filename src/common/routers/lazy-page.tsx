@@ -4,6 +4,8 @@ export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
   displayName?: string;
   /** Fetches the page's code ahead of its first opening; a failed fetch is tried again next time. */
   preload(): Promise<void>;
+  /** Whether the page's code is here, so the page draws at once. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -36,5 +38,6 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   }
   LazyPage.displayName = name;
   LazyPage.preload = () => fetchPage().then(() => undefined);
+  LazyPage.isLoaded = () => loaded !== null;
   return LazyPage;
 }

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { overlayStore, snackbar } from '@/kit/overlays';
 import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
 import { TabPageContext } from '@/common/components/placeholder-page';
-import { lazyPage } from '@/common/routers/lazy-page';
+import { lazyPage, type LazyPage } from '@/common/routers/lazy-page';
 import { RadioDramaPage } from '@/pages/radio/radio-drama/view';
 import { BottomBar } from './bottom-bar';
-import { checkClipboard } from './code-word';
 import { ApplicationLogic } from './logic';
 import './application.css';
 import { useController, WithControllers } from '@/kit/use-controller';
@@ -40,12 +39,35 @@ interface Tab {
   controllers?: Array<TypeKey<unknown>>;
 }
 
+const codeOf = (tab: Tab) => tab.page as Partial<LazyPage<object>>;
+const codeIsHere = (tab: Tab) => codeOf(tab).isLoaded?.() ?? true;
+
 const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   const { tabController } = ApplicationLogic.to;
-  const index = tabController.index;
-  // A tab is built when first shown and then kept, so it keeps its place.
-  const built = useRef(new Set<number>([index]));
-  built.current.add(index);
+  const selected = tabController.index;
+  // A tab is built when first selected and then kept, so it keeps its place.
+  const built = useRef(new Set<number>([selected]));
+  built.current.add(selected);
+  // Until a tab's code is here the pager stays on the tab shown before, never on an empty page.
+  const shown = useRef(selected);
+  const index = codeIsHere(pages[selected]) ? selected : shown.current;
+  useLayoutEffect(() => {
+    shown.current = index;
+  });
+  const [, codeArrived] = useState(0);
+  useEffect(() => {
+    if (index === selected) return;
+    let live = true;
+    codeOf(pages[selected])
+      .preload?.()
+      .then(
+        () => live && codeArrived((n) => n + 1),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [index, selected, pages]);
   const { durationMs, curve } = tabController.animation;
   return (
     <div className="app-shell__pager">
@@ -97,7 +119,9 @@ export const ApplicationPage = observer(function ApplicationPage() {
     onForeground: () => {
       void whenFocused().then(() => {
         // Another page, or a dialog or sheet, may cover the shell; then it is not on screen.
-        if (navigator.top === route && !overlayStore.top()) return checkClipboard();
+        if (navigator.top !== route || overlayStore.top()) return;
+        // Its code is fetched at the first return to the foreground.
+        return import('./code-word').then((m) => m.checkClipboard());
       });
     },
   });

@@ -17,6 +17,7 @@ import {
   PayCenterState,
   RechargePayType,
 } from './state';
+import { paymentPages } from '@/controller/payment-pages';
 
 /** At most this many presets are offered; later ones are never shown. */
 export const MAX_PRESET_TILES = 5;
@@ -144,3 +145,6 @@ export class PayCenterLogic extends Controller {
     return showSupportContact({ idKey: 'wx2', copyFirst: true, toastPosition: 'center' });
   }
 }
+
+// A payment result reloads this page while it is open.
+paymentPages.payCenter = PayCenterLogic;

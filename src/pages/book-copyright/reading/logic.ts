@@ -14,6 +14,7 @@ import { showChapterList } from '../chapter-list/view';
 import { BaseReaderLogic } from './reader-base';
 import { showVipSheet } from './vip-buying-dialog';
 import { ReadingState } from './state';
+import { paymentPages } from '@/controller/payment-pages';
 
 /** Closes the newest bottom sheet, whichever it is; dialogs and pages stay. */
 export function closeTopSheet(): void {
@@ -120,3 +121,6 @@ export class ReadingLogic extends BaseReaderLogic<ReadingState> {
     void navigator.toNamed('/buy_book', { arguments: book, parameters: { typeId: '' } });
   }
 }
+
+// A payment result reloads this page while it is open.
+paymentPages.reader = ReadingLogic;

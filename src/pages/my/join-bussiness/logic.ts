@@ -10,6 +10,7 @@ import { asT, isJsonObject, isKind, type JsonObject } from '@/common/utils/json'
 import { logger } from '@/common/utils/logger';
 import iconUrl from '@/assets/images/launcher.svg';
 import { JoinBussinessState } from './state';
+import { paymentPages } from '@/controller/payment-pages';
 
 export const SHARE_TITLE = '沃拉FM-让好书遇见好声音';
 export const SHARE_DESCRIPTION =
@@ -129,3 +130,6 @@ export class JoinBussinessLogic extends Controller {
     void dialog.confirm({ title: '支付成功，请联系客服申请专属码。', content: null, confirmText: '确定', cancelText: '' });
   }
 }
+
+// A payment result reloads this page while it is open.
+paymentPages.distributor = JoinBussinessLogic;
