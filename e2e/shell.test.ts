@@ -166,13 +166,13 @@ describe('application shell', () => {
     await page.locator('.bottom-bar__item').nth(3).click();
     expect(await page.locator('.app-shell').getAttribute('data-tab')).toBe('3');
     await page.waitForTimeout(500);
-    expect(await track.evaluate((el) => el.style.transform)).toBe('translateX(-0%)');
+    expect(await track.evaluate((el) => el.style.transform)).toMatch(/^translateX\(-?0%\)$/);
     expect(await home.isVisible()).toBe(true);
     expect(
       await page
         .locator('.app-shell__pane')
         .first()
-        .evaluate((el) => el.inert),
+        .evaluate((el) => (el as HTMLElement).inert),
     ).toBe(false);
     release();
     await page.locator('[data-page="BuyingVIPCenterPage"]').waitFor();
