@@ -16,8 +16,7 @@ import {
   serve,
 } from './bench-common.mjs';
 
-// The aim is 200 KiB; the budget comes down to it as the shell gets there.
-const FIRST_SCREEN_BUDGET = 235 * 1024;
+const FIRST_SCREEN_BUDGET = 200 * 1024;
 const CHUNK_AIM = 60 * 1024;
 // Long enough for the home carousel's first turn, which loads the palette code.
 const IDLE_MS = 3000;
