@@ -58,6 +58,31 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
   ctx.roundRect(x, y, w, h, radius);
 }
 
+/** A bare text (the chapter's bullets) is laid out by the page as text: no canvas of its own. */
+export function isBareText(look: BulletLook): boolean {
+  return !look.background && !look.border && !look.shimmer && look.padX === 0 && look.padY === 0;
+}
+
+/**
+ * A bare-text bullet as a text element the size of its drawing (bleed included), so that it is
+ * placed as a canvas would be. Its text is set as text, never as markup.
+ */
+export function textElement(bullet: WallBullet, family = BULLET_FONT_FAMILY): HTMLElement {
+  const look = bulletLooks[bullet.style];
+  const { width, height } = measureBullet(bullet, family);
+  const element = document.createElement('span');
+  element.className = 'barrage-wall__text';
+  element.textContent = displayText(bullet.text);
+  const style = element.style;
+  style.width = `${width + 2 * BLEED}px`;
+  style.height = `${height + 2 * BLEED}px`;
+  style.lineHeight = `${height + 2 * BLEED}px`;
+  style.padding = `0 ${BLEED}px`;
+  style.font = fontOf(look, family);
+  style.color = look.color;
+  return element;
+}
+
 /** Draws a bullet into a canvas of its own, at the screen's pixel density. */
 export function makeSprite(bullet: WallBullet, dpr: number, family = BULLET_FONT_FAMILY): Sprite | null {
   const look = bulletLooks[bullet.style];

@@ -66,13 +66,15 @@ function slidX(a: FakeAnimation, now: number): number {
 
 const live = (element: Element) => animations.filter((a) => a.element === element && !a.cancelled);
 
+/** The boxes bullets are shown by: texts, sprite canvases and shimmering boxes. */
+const BULLETS = '.barrage-wall__text, canvas, .barrage-wall__shimmer';
+
 /** Left edge of each bullet's drawing on the wall at `now`, as the compositor would show it. */
 function shownLefts(wall: HTMLElement, now: number): number[] {
-  return [...wall.querySelectorAll('canvas')].map((canvas) => {
-    const own = live(canvas as HTMLElement);
+  return [...wall.querySelectorAll<HTMLElement>(BULLETS)].map((box) => {
+    const own = live(box);
     if (own.length > 0) return slidX(own[0], now);
-    const strip = canvas.parentElement!;
-    return slidX(live(strip)[0], now) + translate((canvas as HTMLElement).style.transform).x;
+    return slidX(live(box.parentElement!)[0], now) + translate(box.style.transform).x;
   });
 }
 
@@ -107,7 +109,7 @@ describe('BarrageRenderer', () => {
     expect(lanesInUse.size).toBeGreaterThan(5);
     // one running animation per strip, none per bullet
     for (const strip of strips) expect(live(strip)).toHaveLength(1);
-    expect(animations.filter((a) => a.element.tagName === 'CANVAS')).toEqual([]);
+    expect(animations.filter((a) => a.element.matches(BULLETS))).toEqual([]);
     expect(renderer.movers()).toBe(lanesInUse.size);
     for (const later of [0, 700, 5000]) {
       const t = now() + later;
@@ -116,6 +118,12 @@ describe('BarrageRenderer', () => {
         expected.sort((a, b) => a - b).map((x) => expect.closeTo(x, 6)),
       );
     }
+    // a text is shown as text, line breaks as spaces
+    renderer.fire({ id: 999, text: '<b>粗</b>\n换行', time: 0, style: 'wall' }, true);
+    expect(wall.querySelector('b')).toBeNull();
+    expect([...wall.querySelectorAll('.barrage-wall__text')].map((t) => t.textContent)).toContain(
+      '<b>粗</b> 换行',
+    );
   });
 
   it('starts an emptied strip afresh, and moves a long-used one back without moving its bullets', () => {
@@ -127,7 +135,7 @@ describe('BarrageRenderer', () => {
     const first = live(strip)[0];
     // the bullet has left and been swept by the wall's own timer, without another bullet coming
     at(40_000);
-    expect(wall.querySelectorAll('canvas')).toHaveLength(0);
+    expect(wall.querySelectorAll(BULLETS)).toHaveLength(0);
     renderer.fire(bullet(2));
     expect(first.cancelled).toBe(true);
     expect(live(strip)[0].startTime).toBe(40_000);

@@ -1,6 +1,14 @@
 import type { WallBullet } from '../player-helpers';
 import { BULLET_FONT_FAMILY, bulletLooks } from './bullet-styles';
-import { BLEED, bulletBoxHeight, makeSprite, measureBullet, spriteElement } from './bullet-sprites';
+import {
+  BLEED,
+  bulletBoxHeight,
+  isBareText,
+  makeSprite,
+  measureBullet,
+  spriteElement,
+  textElement,
+} from './bullet-sprites';
 import { BarrageLanes, flightX, flightY, type Flight, type Random } from './lanes';
 
 /** A strip's slide lasts this long; it is started again from its place long before. */
@@ -51,8 +59,9 @@ function slide(
 }
 
 /**
- * The wall: each bullet is drawn once into a sprite canvas of its own and placed in its lane's
- * strip, which the browser's compositor slides across the wall. The page's thread does nothing per
+ * The wall: each bullet is placed in its lane's strip, which the browser's compositor slides across
+ * the wall. The chapter's bullets are text laid out by the page, rastered off its thread; the user's
+ * own boxed ones are drawn once into a sprite canvas of their own. The page's thread does nothing per
  * frame, and the browser's own per-frame bookkeeping grows with the lanes, not with the bullets.
  */
 export class BarrageRenderer {
@@ -108,8 +117,12 @@ export class BarrageRenderer {
       this.dropped++;
       return false;
     }
-    const sprite = makeSprite(bullet, this.dpr, this.family);
-    if (sprite) this.show(flight, spriteElement(sprite), now);
+    if (isBareText(bulletLooks[bullet.style])) {
+      this.show(flight, textElement(bullet, this.family), now);
+    } else {
+      const sprite = makeSprite(bullet, this.dpr, this.family);
+      if (sprite) this.show(flight, spriteElement(sprite), now);
+    }
     this.shown++;
     this.scheduleSweep(now);
     return true;
