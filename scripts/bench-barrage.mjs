@@ -65,15 +65,9 @@ try {
       ],
     ]),
   );
-  // The production build has no test hooks: count from outside what the page draws and plays.
+  // The production build has no test hooks: count from outside what the page plays.
   await context.addInitScript({
     content: `(() => {
-      window.__drawn = 0;
-      const fillText = CanvasRenderingContext2D.prototype.fillText;
-      CanvasRenderingContext2D.prototype.fillText = function (...args) {
-        if (window.__counting) window.__drawn++;
-        return fillText.apply(this, args);
-      };
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function () {
         window.__media = this;
@@ -97,6 +91,20 @@ try {
       fail('the chapter did not start playing within 30 s');
     });
 
+  // Bullets put on the wall (into a lane's strip or onto the wall itself), counted from outside.
+  const hasWall = await page.evaluate(() => {
+    window.__drawn = 0;
+    const wall = document.querySelector('.barrage-wall');
+    if (!wall) return false;
+    new MutationObserver((records) => {
+      if (!window.__counting) return;
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n.nodeType === 1 && !n.classList.contains('barrage-wall__strip')) window.__drawn++;
+    }).observe(wall, { childList: true, subtree: true });
+    return true;
+  });
+  if (!hasWall) fail('the player shows no bullet wall');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -180,7 +188,7 @@ try {
     `bullet wall, ${BULLETS} bullets in one chapter, production build, CPU slowed ${SLOWDOWN}x, ` +
       `three windows of ${MEASURE_MS / 1000} s of playback from the chapter's start (at ${r.position.toFixed(1)} s of the chapter at the end, ${r.playing ? 'playing' : 'not playing'}):`,
   );
-  console.log(`  bullets drawn ${r.drawn} (texts drawn into bullet pictures over the three windows)`);
+  console.log(`  bullets drawn ${r.drawn} (put on the wall over the three windows)`);
   console.log(
     `  second window, the compositor: ${(shown.length / traceSeconds).toFixed(1)} frames presented per second ` +
       `(${partial} of ${shown.length} without the page's own thread's part), ${droppedFrames} dropped, ` +
