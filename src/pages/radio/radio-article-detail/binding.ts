@@ -25,7 +25,8 @@ export class RadioArticleDetailBinding implements Binding {
     const { tag, articleId, thumburl, promotionKeyWordId } = this.args;
     registry.find(RadioArticleDetailLogic, tag).open(articleId, thumburl, promotionKeyWordId ?? null);
     if (registry.isRegistered(AppLogic)) {
-      AppLogic.to.getGifts().catch((e) => logger.debug('getGifts failed: ' + errorText(e)));
+      // After the drama's own loads, in a task of its own.
+      setTimeout(() => AppLogic.to.getGifts().catch((e) => logger.debug('getGifts failed: ' + errorText(e))), 0);
     }
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties } from 'react';
+import { useDeferredValue, useRef, type CSSProperties } from 'react';
 import { ArticleThumb } from '@/common/components/article/article-thumb';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import type { LikeBooks } from '@/common/models/audio-book/audio-detail';
@@ -275,14 +275,19 @@ export function GuessYouLike({ likeBooks, onRefresh }: GuessYouLikeProps) {
 /** The scrolling body of the detail page: texts, cast, support panel and related dramas. */
 export const RadioArticleDetailIntro = observer(function RadioArticleDetailIntro({ logic, page, onGift }: IntroProps) {
   void logic.state.version;
+  // The support panel and the related dramas lie below the first screen: they follow the page's
+  // first frame in a render that yields to the browser.
+  const belowFirstScreen = useDeferredValue(true, false);
   return (
     <div className="detail-intro">
       <div className="detail-intro__top-space" />
       <Head logic={logic} />
       <Description logic={logic} page={page} />
       <Cast logic={logic} page={page} />
-      <Support logic={logic} onGift={onGift} />
-      <GuessYouLike likeBooks={logic.state.detail?.likeBooks ?? []} onRefresh={() => logic.onRefreshArticle()} />
+      {belowFirstScreen && <Support logic={logic} onGift={onGift} />}
+      {belowFirstScreen && (
+        <GuessYouLike likeBooks={logic.state.detail?.likeBooks ?? []} onRefresh={() => logic.onRefreshArticle()} />
+      )}
       <div className="detail-intro__end-space" style={{ height: du(0.35 * page.screenHeight) }} />
     </div>
   );

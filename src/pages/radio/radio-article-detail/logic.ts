@@ -61,10 +61,7 @@ export class RadioArticleDetailLogic extends Controller {
     if (this._articleId !== null) throw new Error('RadioArticleDetailLogic.init called twice');
     this._articleId = articleId;
     this._thumbUrl = thumbUrl;
-    quietly('getArticleData', this.getArticleData(articleId, promotionKeyWordId));
-    quietly('getChapterData', this.getChapterData(articleId));
-    this.postStat(articleId);
-    quietly('getProps', this.getProps(articleId));
+    this.startLoads(articleId, promotionKeyWordId);
   }
 
   /**
@@ -77,10 +74,19 @@ export class RadioArticleDetailLogic extends Controller {
       this.init(articleId, thumbUrl, promotionKeyWordId);
       return;
     }
-    quietly('getArticleData', this.getArticleData(this.articleId, promotionKeyWordId));
-    quietly('getChapterData', this.getChapterData(this.articleId));
-    this.postStat(this.articleId);
-    quietly('getProps', this.getProps(this.articleId));
+    this.startLoads(this.articleId, promotionKeyWordId);
+  }
+
+  /**
+   * The four loads of an opening, the drama first. Sending a request costs the client a few
+   * milliseconds, so each of the others goes out in a task of its own and the opening never
+   * holds the page's first frame back for all of them at once.
+   */
+  private startLoads(articleId: number, promotionKeyWordId: number | null): void {
+    quietly('getArticleData', this.getArticleData(articleId, promotionKeyWordId));
+    setTimeout(() => quietly('getChapterData', this.getChapterData(articleId)), 0);
+    setTimeout(() => this.postStat(articleId), 0);
+    setTimeout(() => quietly('getProps', this.getProps(articleId)), 0);
   }
 
   /** Asks the page to redraw. */

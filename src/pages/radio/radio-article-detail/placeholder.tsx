@@ -18,6 +18,9 @@ export const RadioArticleDetailPage = lazyPage<RadioArticleDetailArgs>('RadioArt
 
 /** Pushes the drama detail page as a full page (no route name of the table, no login guard). */
 export function openRadioArticleDetail(args: RadioArticleDetailArgs): Promise<unknown> {
+  // The page's code is fetched in a task of its own while the binding's arrives, not in the
+  // middle of the page's first render.
+  setTimeout(() => void RadioArticleDetailPage.preload().catch(() => {}), 0);
   return navigator.to(RadioArticleDetailPage, {
     name: '/radio_article_detail',
     arguments: args,

@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { du } from '@/common/style/size';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
-import { showGiftSelector } from '@/common/components/gift-selector';
 import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { ChapterListView } from './chapter-list-view';
-import { CommentListView } from './comment-list-view';
 import { BackIcon, ShareOutIcon } from './detail-icons';
 import { RadioArticleDetailIntro } from './intro';
 import { RadioArticleDetailLogic } from './logic';
@@ -17,8 +15,11 @@ import { useController } from '@/kit/use-controller';
 import { RadioArticleDetailPageState } from './page-state';
 import { tapChapter } from './play-actions';
 import type { RadioArticleDetailArgs } from './placeholder';
-import { showDetailShareSheet } from './share-sheet';
 import './radio-article-detail.css';
+
+// What the first frame does not show (the comments, the gift and share sheets) loads when first
+// opened, so the page's own code is all an opening waits for.
+const CommentListView = lazy(() => import('./comment-list-view').then((m) => ({ default: m.CommentListView })));
 
 /** A drag moves the sheet once it has gone this far (design units). */
 const DRAG_SLOP = 6;
@@ -51,7 +52,8 @@ function CoverWithGradient({ url, blur, className }: { url: string; blur: number
 
 function showGiftPanel(logic: RadioArticleDetailLogic): void {
   const articleId = logic.articleId;
-  showGiftSelector({ articleId, chapterId: null, type: 1, position: null })
+  import('@/common/components/gift-selector')
+    .then((m) => m.showGiftSelector({ articleId, chapterId: null, type: 1, position: null }))
     .catch((e) => logger.debug('gift panel failed: ' + errorText(e)))
     .finally(() => {
       // The totals and the ranking show the new gift.
@@ -81,7 +83,11 @@ const TopBar = observer(function TopBar({ logic, page }: { logic: RadioArticleDe
           type="button"
           className="detail-page__icon"
           aria-label="分享"
-          onClick={() => void showDetailShareSheet(logic)}
+          onClick={() =>
+            void import('./share-sheet')
+              .then((m) => m.showDetailShareSheet(logic))
+              .catch((e) => logger.debug('share sheet failed: ' + errorText(e)))
+          }
         >
           <ShareOutIcon />
         </button>
@@ -135,7 +141,11 @@ const SheetContent = observer(function SheetContent({
           />
         </div>
         <div className="detail-sheet__pane" hidden={page.tabIndex !== 1}>
-          {commentsShown && <CommentListView articleId={logic.articleId} scrollable={page.commentsScrollable} />}
+          {commentsShown && (
+            <Suspense fallback={null}>
+              <CommentListView articleId={logic.articleId} scrollable={page.commentsScrollable} />
+            </Suspense>
+          )}
         </div>
       </div>
     </div>
