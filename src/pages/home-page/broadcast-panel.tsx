@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Carousel } from '@/common/components/carousel';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { asT, textOf, type JsonObject } from '@/common/utils/json';
@@ -9,6 +10,12 @@ const TURN_MS = 500;
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : textOf(v));
 
+/** Whether entry `i` of `n` is the one in the box or one a turn either way brings in. */
+export function isNear(i: number, current: number, n: number): boolean {
+  const d = (((i - current) % n) + n) % n;
+  return d <= 1 || d === n - 1;
+}
+
 /** The ticker of other buyers' recent orders, one entry at a time, upwards. */
 export const BroadCastPanel = observer(function BroadCastPanel({
   entries,
@@ -18,6 +25,9 @@ export const BroadCastPanel = observer(function BroadCastPanel({
   swiperKey: string;
 }) {
   const moving = entries.length >= 2;
+  // Only the entry shown and its neighbours are drawn: the others wait off the box, and the list
+  // grows by up to 15 entries every three minutes.
+  const [current, setCurrent] = useState(0);
   return (
     <div className="broadcast" data-testid="broadcast">
       {entries.length > 0 && (
@@ -29,7 +39,9 @@ export const BroadCastPanel = observer(function BroadCastPanel({
           autoplayDelay={moving ? TURN_EVERY_MS : undefined}
           duration={TURN_MS}
           className="broadcast__swiper"
+          onSettled={setCurrent}
           renderItem={(i) => {
+            if (!isNear(i, current, entries.length)) return null;
             const e = entries[i];
             return (
               <div className="broadcast__row">

@@ -1,5 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
+import type { BookModel } from '@/common/models/book/book';
 import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import { navigator } from '@/kit/router';
@@ -20,8 +22,47 @@ function SearchIcon() {
   );
 }
 
+/** Cards drawn per frame: one row. */
+const CARDS_PER_STEP = 2;
+
+/** Runs `fn` in a task after the browser's next frame. */
+function afterNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Counts the frames since the body mounted, from 1 up to `limit`, one more after each frame: the
+ * body's sections and cards come in one after the other, so no frame has to lay out and paint the
+ * whole page at once. A larger limit (a page appended) goes on counting.
+ */
+function useFrameSteps(limit: number): number {
+  const [step, setStep] = useState(1);
+  useEffect(() => {
+    if (step >= limit) return;
+    return afterNextFrame(() => setStep(step + 1));
+  }, [step, limit]);
+  return step;
+}
+
+/** One grid cell; drawn again only when its book or place changes, not when a page is appended. */
+const BookCell = memo(function BookCell({ logic, book, index }: { logic: HomePageLogic; book: BookModel; index: number }) {
+  return <BookCard book={book} onTap={() => void logic.navigateToBookDetail(book, `book_item_${index}`)} />;
+});
+
 const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic }) {
   const { bookList, broadCastList } = logic.state;
+  // First frame: the channels; then the ticker; then the cards, a row a frame.
+  const step = useFrameSteps(2 + Math.ceil(bookList.length / CARDS_PER_STEP));
+  const shown = Math.min(bookList.length, Math.max(0, step - 2) * CARDS_PER_STEP);
   return (
     <RefreshList
       key={logic.refresherKey}
@@ -31,16 +72,12 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
       onLoading={() => logic.onLoading()}
     >
       <HomeNavPanel />
-      <BroadCastPanel entries={broadCastList} swiperKey={logic.broadCastKey} />
+      <BroadCastPanel entries={step >= 2 ? broadCastList : []} swiperKey={logic.broadCastKey} />
       <div className="store-home__gap" />
       {logic.state.gridFailed && bookList.length === 0 && <LoadFailed onRetry={() => logic.retry()} />}
       <div className="store-home__grid">
-        {bookList.map((book, i) => (
-          <BookCard
-            key={`book_item_${i}`}
-            book={book}
-            onTap={() => void logic.navigateToBookDetail(book, `book_item_${i}`)}
-          />
+        {bookList.slice(0, shown).map((book, i) => (
+          <BookCell key={`book_item_${i}`} logic={logic} book={book} index={i} />
         ))}
       </div>
     </RefreshList>

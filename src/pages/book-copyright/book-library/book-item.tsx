@@ -2,7 +2,7 @@ import { MyCachedImage } from '@/common/components/my-cached-image';
 import { MyChip } from '@/common/components/my-chip';
 import type { BookModel } from '@/common/models/book/book';
 import { TextStyles } from '@/common/style/text-styles';
-import copyrightLogo from '@/pages/home-page/assets/copyright-logo.svg';
+import copyrightLogo from '@/pages/home-page/assets/copyright-logo.webp';
 import { FitText } from '@/common/components/fit-text';
 import { WholeChips } from '@/common/components/whole-chips';
 import '@/pages/home-page/book-card.css';
