@@ -62,12 +62,13 @@ try {
     await page.waitForTimeout(1500);
   }
 
-  await step('store home: opening from "我的"');
+  await step('"我的" tab: tapping it');
   await bar('我的').tap();
   await within('"我的"', () =>
     page.getByText('版权商城', { exact: true }).first().waitFor({ timeout: 30_000 }),
   );
   await page.waitForTimeout(1500);
+  await step('store home: opening from "我的"');
   await page.getByText('版权商城', { exact: true }).first().tap();
   const store = page.locator('[data-page="HomePage"]');
   await within('the store home', () => store.getByTestId('book-card').first().waitFor({ timeout: 30_000 }));
@@ -83,6 +84,7 @@ try {
     'shell opening after consent',
     'drama home: scrolling',
     'drama home: tapping tabs',
+    '"我的" tab: tapping it',
     'store home: opening from "我的"',
     'store home: scrolling',
   ];
