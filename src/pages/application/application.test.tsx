@@ -115,6 +115,13 @@ describe('ApplicationPage', () => {
     );
     // The pause mark is two bars.
     expect(document.querySelectorAll('.center-button__icon rect')).toHaveLength(2);
+    // Under the player page the disc rests, and turns again on return.
+    fireEvent.click(screen.getByLabelText('打开播放器'));
+    await act(async () => {});
+    expect(cover().style.animationPlayState).toBe('paused');
+    act(() => navigator.handleBack());
+    await act(async () => {});
+    expect(cover().style.animationPlayState).toBe('running');
   });
 
   it('asks for a second back press within 2 s before leaving', async () => {

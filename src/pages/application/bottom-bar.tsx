@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { registry } from '@/kit/registry';
-import { navigator } from '@/kit/router';
+import { navigator, usePageOnTop } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { UserStore } from '@/common/store/user-store';
 import { du } from '@/common/style/size';
@@ -59,9 +59,11 @@ const PlayerButton = observer(function PlayerButton() {
     [],
   );
   const p = player();
+  // Covered by the player page (or any other), the disc stops turning: no frames for what nobody sees.
+  const onTop = usePageOnTop();
   const cover = p?.articleDetail?.thumburl ?? '';
   const playing = p?.isPlaying === true;
-  const turning = p?.albumRotationController.running ?? false;
+  const turning = onTop && (p?.albumRotationController.running ?? false);
   const turnMs = p?.albumRotationController.durationMs ?? 20_000;
   return (
     <OpenContainerWrapper
