@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { overlayStore, snackbar } from '@/kit/overlays';
 import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
 import { TabPageContext } from '@/common/components/placeholder-page';
@@ -45,29 +45,31 @@ const codeIsHere = (tab: Tab) => codeOf(tab).isLoaded?.() ?? true;
 const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   const { tabController } = ApplicationLogic.to;
   const selected = tabController.index;
-  // A tab is built when first selected and then kept, so it keeps its place.
-  const built = useRef(new Set<number>([selected]));
-  built.current.add(selected);
-  // Until a tab's code is here the pager stays on the tab shown before, never on an empty page.
+  // A tab is built when first selected and then kept, so it keeps its place. Its first drawing is
+  // a transition, which React splits into short slices, so the tap never blocks for long.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  // Until a tab is built and its code is here, the pager stays on the tab shown before, never on
+  // an empty page.
   const shown = useRef(selected);
-  const index = codeIsHere(pages[selected]) ? selected : shown.current;
+  const index = built.has(selected) && codeIsHere(pages[selected]) ? selected : shown.current;
   useLayoutEffect(() => {
     shown.current = index;
   });
   const [, codeArrived] = useState(0);
   useEffect(() => {
     if (index === selected) return;
+    if (!built.has(selected)) startTransition(() => setBuilt((b) => new Set(b).add(selected)));
     let live = true;
     codeOf(pages[selected])
       .preload?.()
       .then(
-        () => live && codeArrived((n) => n + 1),
+        () => live && startTransition(() => codeArrived((n) => n + 1)),
         () => {},
       );
     return () => {
       live = false;
     };
-  }, [index, selected, pages]);
+  }, [index, selected, pages, built]);
   const { durationMs, curve } = tabController.animation;
   return (
     <div className="app-shell__pager">
@@ -80,7 +82,7 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
       >
         {pages.map(({ page: Page, controllers }, i) => (
           <div className="app-shell__pane" key={i} inert={i !== index} aria-hidden={i !== index || undefined}>
-            {built.current.has(i) && (
+            {built.has(i) && (
               <WithControllers types={controllers ?? []}>
                 <Page />
               </WithControllers>
