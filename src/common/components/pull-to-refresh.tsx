@@ -10,8 +10,8 @@ export interface PullToRefreshProps {
   headHeight: number;
   /** How far to pull before a release refreshes, in px. */
   threshold: number;
-  /** How long the result line stays before the header closes, in ms. */
-  completeDelay: number;
+  /** How long the result line stays before the header closes, in ms (antd-mobile's 500 by default). */
+  completeDelay?: number;
   children?: ReactNode;
 }
 
@@ -39,7 +39,7 @@ export function PullToRefresh({
   renderText,
   headHeight,
   threshold,
-  completeDelay,
+  completeDelay = 500,
   children,
 }: PullToRefreshProps) {
   const [status, setShown] = useState<PullStatus>('pulling');

@@ -1,8 +1,8 @@
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { registry } from '@/kit/registry';
+import { PullToRefresh } from '@/common/components/pull-to-refresh';
 import { renderRefreshHeader, refreshConfig } from '@/common/components/refresh-indicator';
 import { BuyingVIPContent } from '@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet';
 import { BuyingVIPState } from '@/common/components/buying-vip-bottom-sheet/buying-vip-state';

@@ -1,8 +1,9 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { registry } from '@/kit/registry';
+import { PullToRefresh } from '@/common/components/pull-to-refresh';
+import { SpinLoading } from '@/common/components/spinner';
 import { navigator } from '@/kit/router';
 import {
   agreementBase,
