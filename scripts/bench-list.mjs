@@ -1,7 +1,9 @@
 // The drama home's endless "猜你喜欢" list on the production build, with the CPU slowed 4x: the
 // sample service's list is stretched to 1,000 dramas, served 20 a page as the app asks for them,
 // and the script scrolls to the end, so every page is appended by the app itself. Prints the
-// longest task seen while appending and scrolling. A figure to read, not a test.
+// longest task seen while appending and scrolling, how many rows were in the page at most, and
+// how often a look at the screen found the list's place there without a row drawn (the list
+// draws only the rows near the view). A figure to read, not a test.
 import {
   CONSENT,
   buildProduction,
@@ -53,10 +55,37 @@ try {
   await page.goto(`${server.base}/`);
   const tiles = page.locator('[data-page="RadioDramaPage"] [data-testid="audio-article-tile"]');
   try {
-    await tiles.first().waitFor({ timeout: 60_000 });
+    await tiles.first().waitFor({ state: 'attached', timeout: 60_000 });
   } catch {
     fail('the drama home did not show its list within 60 s');
   }
+  // Rows the list holds, drawn or not, and a look at what the screen shows of the list.
+  const held = () =>
+    page.evaluate(() =>
+      Number(document.querySelector('[data-page="RadioDramaPage"] [data-rows]')?.dataset.rows ?? 0),
+    );
+  const looks = { total: 0, blank: 0, drawnAtMost: 0 };
+  const look = async () => {
+    const r = await page.evaluate(async () => {
+      // Read after the next frame is drawn, so the look lays nothing out itself.
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+      const home = document.querySelector('[data-page="RadioDramaPage"]');
+      const view = home.querySelector('.lazy-scroll').getBoundingClientRect();
+      const list = home.querySelector('[data-rows]').getBoundingClientRect();
+      const tiles = [...home.querySelectorAll('[data-testid="audio-article-tile"]')];
+      const seen = (b) => b.bottom > view.top && b.top < view.bottom;
+      const listInView = seen(list) && list.height > 0;
+      return {
+        drawn: tiles.length,
+        listInView,
+        rowInView: tiles.some((t) => seen(t.getBoundingClientRect())),
+      };
+    });
+    looks.drawnAtMost = Math.max(looks.drawnAtMost, r.drawn);
+    if (!r.listInView) return;
+    looks.total++;
+    if (!r.rowInView) looks.blank++;
+  };
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -67,22 +96,48 @@ try {
     }).observe({ type: 'longtask', buffered: false });
   });
   const started = Date.now();
-  let rows = await tiles.count();
+  let rows = await held();
   while (rows < TOTAL) {
     if (Date.now() - started > TIMEOUT_MS) break;
     await page.mouse.move(180, 400);
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(60);
-    rows = await tiles.count();
+    await look();
+    rows = await held();
   }
   // Back up and down once more over the whole list.
   for (let i = 0; i < 20; i++) {
     await page.mouse.wheel(0, i < 10 ? -8000 : 8000);
     await page.waitForTimeout(60);
+    await look();
   }
   await page.waitForTimeout(500);
   const tasks = await page.evaluate(() => window.__tasks);
   const seconds = (Date.now() - started) / 1000;
+  // Measured; now the list's end, then its top, must show their rows on screen.
+  const shows = async (at) => {
+    try {
+      await page.waitForFunction(
+        ({ at, n }) => {
+          const home = document.querySelector('[data-page="RadioDramaPage"]');
+          const box = home.querySelector('.lazy-scroll');
+          box.scrollTop = at === 'end' ? box.scrollHeight : 0;
+          const view = box.getBoundingClientRect();
+          return [...home.querySelectorAll('.audio-article-tile__name')].some((el) => {
+            const b = el.getBoundingClientRect();
+            return el.textContent.endsWith(` ${n}`) && b.top >= view.top && b.bottom <= view.bottom;
+          });
+        },
+        { at, n: at === 'end' ? TOTAL : 1 },
+        { timeout: 10_000, polling: 250 },
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const endShown = await shows('end');
+  const topShown = await shows('top');
   const longest = tasks.length ? Math.max(...tasks) : 0;
   console.log(
     `drama home "猜你喜欢", production build, CPU slowed 4x: ${rows} of ${TOTAL} rows appended ${PAGE} a page, ` +
@@ -99,8 +154,14 @@ try {
           (tasks.length > 10 ? ' …' : '') +
           ' ms',
   );
+  console.log(
+    `  rows in the page at most ${looks.drawnAtMost} of ${rows}; ` +
+      `${looks.blank} of ${looks.total} looks at the list on screen found no row drawn in view`,
+  );
   if (blocked.size) console.log(`  refused off-loopback requests to: ${[...blocked].join(', ')}`);
   if (rows < TOTAL) fail(`  only ${rows} rows arrived within ${TIMEOUT_MS / 1000} s`);
+  if (!endShown || !topShown)
+    fail(`  the list did not draw its ${endShown ? 'first' : 'last'} row when scrolled to it`);
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { logger } from '@/common/utils/logger';
+import { ScrollRootContext } from './lazy-rows';
 import { LoadingStatus, loadingStatusText, type LoadingStatusController } from './loading-status';
 import { refreshConfig, renderRefreshHeader, type RefreshOutcome } from './refresh-indicator';
 import { PullToRefresh } from './pull-to-refresh';
@@ -109,7 +110,7 @@ function ScrollBox({
       onTouchMove={interactive ? notify : undefined}
       onWheel={interactive ? notify : undefined}
     >
-      {children}
+      <ScrollRootContext.Provider value={ref}>{children}</ScrollRootContext.Provider>
     </div>
   );
 }
@@ -263,8 +264,35 @@ export interface LazyCustomScrollViewProps {
   style?: CSSProperties;
 }
 
+/** The status under the sections; only this row follows the status, not the sections above it. */
+const CustomStatusRow = observer(function CustomStatusRow({
+  statusController,
+  hasSlivers,
+}: {
+  statusController: LoadingStatusController;
+  hasSlivers: boolean;
+}) {
+  const status = statusController.status;
+  logger.debug(`statusController.status ${loadingStatusText(status)}`);
+  if (status === LoadingStatus.loading) {
+    return hasSlivers ? (
+      <div className="lazy-custom__loading" role="progressbar">
+        <SpinLoading color="primary" />
+      </div>
+    ) : (
+      <div className="lazy-custom__loading-page" role="progressbar">
+        <SpinLoading color="primary" />
+      </div>
+    );
+  }
+  if (status === LoadingStatus.empty) return <div className="lazy-custom__empty">暂无内容 ~~~</div>;
+  if (status === LoadingStatus.noMore)
+    return <div className="lazy-custom__no-more">~~~~ 我是有底线的哦 ~~~</div>;
+  return null;
+});
+
 /** A header and ready-made sections with the list status under them, always pullable. */
-export const LazyCustomScrollView = observer(function LazyCustomScrollView({
+export function LazyCustomScrollView({
   header,
   slivers,
   onRefresh,
@@ -273,9 +301,6 @@ export const LazyCustomScrollView = observer(function LazyCustomScrollView({
   className = '',
   style,
 }: LazyCustomScrollViewProps) {
-  const status = statusController.status;
-  logger.debug(`statusController.status ${loadingStatusText(status)}`);
-
   const onNotification = (el: HTMLElement) => {
     if (!isAtEnd(el)) return;
     const s = statusController.status;
@@ -287,24 +312,6 @@ export const LazyCustomScrollView = observer(function LazyCustomScrollView({
     await onRefresh();
     return true;
   };
-
-  let statusRow: ReactNode = null;
-  if (status === LoadingStatus.loading) {
-    statusRow =
-      slivers.length > 0 ? (
-        <div className="lazy-custom__loading" role="progressbar">
-          <SpinLoading color="primary" />
-        </div>
-      ) : (
-        <div className="lazy-custom__loading-page" role="progressbar">
-          <SpinLoading color="primary" />
-        </div>
-      );
-  } else if (status === LoadingStatus.empty) {
-    statusRow = <div className="lazy-custom__empty">暂无内容 ~~~</div>;
-  } else if (status === LoadingStatus.noMore) {
-    statusRow = <div className="lazy-custom__no-more">~~~~ 我是有底线的哦 ~~~</div>;
-  }
 
   return (
     <ScrollBox
@@ -320,9 +327,9 @@ export const LazyCustomScrollView = observer(function LazyCustomScrollView({
           {slivers.map((s, i) => (
             <Fragment key={i}>{s}</Fragment>
           ))}
-          {statusRow}
+          <CustomStatusRow statusController={statusController} hasSlivers={slivers.length > 0} />
         </div>
       </RefreshWrapper>
     </ScrollBox>
   );
-});
+}

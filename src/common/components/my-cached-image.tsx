@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useState, type CSSProperties, type ReactNode } from 'react';
 import { duOrUndefined } from '@/common/style/size';
 import { logger } from '@/common/utils/logger';
 import { defaultCoverUrl, isLoadableImageUrl } from './image-host';
@@ -99,7 +99,8 @@ function Picture(props: MyCachedImageProps & { fit: ImageFit; alignment: string 
         decoding="async"
         draggable={false}
         style={{ objectFit: fit, objectPosition: alignment }}
-        onLoad={() => setState('loaded')}
+        // Pictures arriving together (a list's rows) are marked in one pass, not one each.
+        onLoad={() => startTransition(() => setState('loaded'))}
         onError={() => {
           logger.debug(`errStr: ${url}`);
           setState('failed');

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
 import { useDeferredValue, useState, type ReactNode } from 'react';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
+import { LazyRows } from '@/common/components/lazy-rows';
+import type { LikeItem } from '@/common/models/audio-book/like';
 import { asT } from '@/common/utils/json';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
@@ -121,7 +123,8 @@ function Heading({ children }: { children: ReactNode }) {
 /** How many cards each of the first three sections shows. */
 const SECTION_CARDS = [3, 6, 6];
 
-function sectionSlivers(state: RadioDramaState): ReactNode[] {
+/** Read here, not by the page: a new page of likes leaves the sections as they are. */
+const Sections = observer(function Sections({ state }: { state: RadioDramaState }) {
   const out: ReactNode[] = [];
   state.sections.slice(0, SECTION_CARDS.length).forEach((section, i) => {
     if (i === 2 && state.rankCards.length > 0) {
@@ -152,8 +155,24 @@ function sectionSlivers(state: RadioDramaState): ReactNode[] {
       </div>,
     );
   });
-  return out;
-}
+  return <>{out}</>;
+});
+
+const likeKey = (item: LikeItem, i: number) => `${i}:${item.articleid}`;
+
+/** The endless "猜你喜欢": only the rows near the view are in the page. */
+const Likes = observer(function Likes({ state }: { state: RadioDramaState }) {
+  return (
+    <LazyRows
+      items={state.likes}
+      row={AudioArticleTile}
+      rowKey={likeKey}
+      groupSize={3}
+      className="radio-drama__likes"
+      groupClassName="radio-drama__likes-group"
+    />
+  );
+});
 
 /** The first tab: banners, shortcuts, recommended sections, rank cards and the endless likes. */
 export const RadioDramaPage = observer(function RadioDramaPage() {
@@ -165,13 +184,9 @@ export const RadioDramaPage = observer(function RadioDramaPage() {
   const slivers = !full
     ? []
     : [
-        ...sectionSlivers(state),
+        <Sections key="sections" state={state} />,
         <Heading key="likes-heading">猜你喜欢</Heading>,
-        <div key="likes" className="radio-drama__likes">
-          {state.likes.map((item, i) => (
-            <AudioArticleTile key={`${i}:${item.articleid}`} item={item} />
-          ))}
-        </div>,
+        <Likes key="likes" state={state} />,
       ];
   return (
     <div className="radio-drama" data-page="RadioDramaPage">
