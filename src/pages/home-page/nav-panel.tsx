@@ -80,15 +80,18 @@ function tiles(channels: JsonObject[]) {
   ));
 }
 
-/** The store home's channel tiles: the first ten, then the rest on a second page. */
-export const HomeNavPanel = observer(function HomeNavPanel() {
+/**
+ * The store home's channel tiles: the first ten, then the rest on a second page. Until `drawn`
+ * only the panel's box stands, so the page's first frame is its frame alone.
+ */
+export const HomeNavPanel = observer(function HomeNavPanel({ drawn = true }: { drawn?: boolean }) {
   const logic = useController(HomePageLogic);
   const { channelList, channelList2 } = logic.state;
   const [position, setPosition] = useState(0);
   return (
     <div className="nav-panel" data-testid="nav-panel">
       <div className="nav-panel__box">
-        {channelList2.length > 0 && (
+        {drawn && channelList2.length > 0 && (
           <div className="nav-panel__swiper">
             <Carousel
               key={logic.navSwiperKey}

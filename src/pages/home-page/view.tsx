@@ -60,9 +60,9 @@ const BookCell = memo(function BookCell({ logic, book, index }: { logic: HomePag
 
 const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic }) {
   const { bookList, broadCastList } = logic.state;
-  // First frame: the channels; then the ticker; then the cards, a row a frame.
-  const step = useFrameSteps(2 + Math.ceil(bookList.length / CARDS_PER_STEP));
-  const shown = Math.min(bookList.length, Math.max(0, step - 2) * CARDS_PER_STEP);
+  // First frame: the page's frame; then the channels; then the ticker; then the cards, a row a frame.
+  const step = useFrameSteps(3 + Math.ceil(bookList.length / CARDS_PER_STEP));
+  const shown = Math.min(bookList.length, Math.max(0, step - 3) * CARDS_PER_STEP);
   return (
     <RefreshList
       key={logic.refresherKey}
@@ -71,8 +71,8 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
       onRefresh={() => logic.onRefresh()}
       onLoading={() => logic.onLoading()}
     >
-      <HomeNavPanel />
-      <BroadCastPanel entries={step >= 2 ? broadCastList : []} swiperKey={logic.broadCastKey} />
+      <HomeNavPanel drawn={step >= 2} />
+      <BroadCastPanel entries={step >= 3 ? broadCastList : []} swiperKey={logic.broadCastKey} />
       <div className="store-home__gap" />
       {logic.state.gridFailed && bookList.length === 0 && <LoadFailed onRetry={() => logic.retry()} />}
       <div className="store-home__grid">
