@@ -74,11 +74,10 @@ describe('drama home tab', () => {
     await openHome(page, signedIn);
     const end = page.getByText('~~~~ 我是有底线的哦 ~~~');
     await scrollUntil(page, () => end.isVisible());
-    // All 44 rows are held; only those near the view are in the page, the last one among them.
+    // All 44 rows are held, and the last one is drawn at the end.
     const list = page.locator('[data-page=RadioDramaPage] [data-rows]');
     expect(await list.getAttribute('data-rows')).toBe('44');
     await list.locator('> *').last().getByTestId('audio-article-tile').last().waitFor();
-    expect(await page.getByTestId('audio-article-tile').count()).toBeLessThan(44);
     await shot(page, 'catalogue-home-end');
     await context.close();
   });

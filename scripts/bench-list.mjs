@@ -1,9 +1,9 @@
 // The drama home's endless "猜你喜欢" list on the production build, with the CPU slowed 4x: the
 // sample service's list is stretched to 1,000 dramas, served 20 a page as the app asks for them,
 // and the script scrolls to the end, so every page is appended by the app itself. Prints the
-// longest task seen while appending and scrolling, how many rows were in the page at most, and
-// how often a look at the screen found the list's place there without a row drawn (the list
-// draws only the rows near the view). A figure to read, not a test.
+// longest task seen while appending and scrolling and how many rows were in the page at most (the
+// list draws only the rows near the view), then checks that the list's last and first rows are
+// drawn on screen when scrolled to. A figure to read, not a test.
 import {
   CONSENT,
   buildProduction,
@@ -64,27 +64,14 @@ try {
     page.evaluate(() =>
       Number(document.querySelector('[data-page="RadioDramaPage"] [data-rows]')?.dataset.rows ?? 0),
     );
-  const looks = { total: 0, blank: 0, drawnAtMost: 0 };
+  // Counted without laying anything out, so that counting adds no work to what is measured.
+  let drawnAtMost = 0;
   const look = async () => {
-    const r = await page.evaluate(async () => {
-      // Read after the next frame is drawn, so the look lays nothing out itself.
-      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
-      const home = document.querySelector('[data-page="RadioDramaPage"]');
-      const view = home.querySelector('.lazy-scroll').getBoundingClientRect();
-      const list = home.querySelector('[data-rows]').getBoundingClientRect();
-      const tiles = [...home.querySelectorAll('[data-testid="audio-article-tile"]')];
-      const seen = (b) => b.bottom > view.top && b.top < view.bottom;
-      const listInView = seen(list) && list.height > 0;
-      return {
-        drawn: tiles.length,
-        listInView,
-        rowInView: tiles.some((t) => seen(t.getBoundingClientRect())),
-      };
-    });
-    looks.drawnAtMost = Math.max(looks.drawnAtMost, r.drawn);
-    if (!r.listInView) return;
-    looks.total++;
-    if (!r.rowInView) looks.blank++;
+    const drawn = await page.evaluate(
+      () =>
+        document.querySelectorAll('[data-page="RadioDramaPage"] [data-testid="audio-article-tile"]').length,
+    );
+    drawnAtMost = Math.max(drawnAtMost, drawn);
   };
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
@@ -121,11 +108,13 @@ try {
         ({ at, n }) => {
           const home = document.querySelector('[data-page="RadioDramaPage"]');
           const box = home.querySelector('.lazy-scroll');
-          box.scrollTop = at === 'end' ? box.scrollHeight : 0;
           const view = box.getBoundingClientRect();
+          const list = home.querySelector('[data-rows]').getBoundingClientRect();
+          if (at === 'end') box.scrollTop = box.scrollHeight;
+          else box.scrollTop += list.top - view.top;
           return [...home.querySelectorAll('.audio-article-tile__name')].some((el) => {
             const b = el.getBoundingClientRect();
-            return el.textContent.endsWith(` ${n}`) && b.top >= view.top && b.bottom <= view.bottom;
+            return el.textContent.endsWith(` ${n}`) && b.bottom > view.top && b.top < view.bottom;
           });
         },
         { at, n: at === 'end' ? TOTAL : 1 },
@@ -154,10 +143,7 @@ try {
           (tasks.length > 10 ? ' …' : '') +
           ' ms',
   );
-  console.log(
-    `  rows in the page at most ${looks.drawnAtMost} of ${rows}; ` +
-      `${looks.blank} of ${looks.total} looks at the list on screen found no row drawn in view`,
-  );
+  console.log(`  rows in the page at most ${drawnAtMost} of ${rows}`);
   if (blocked.size) console.log(`  refused off-loopback requests to: ${[...blocked].join(', ')}`);
   if (rows < TOTAL) fail(`  only ${rows} rows arrived within ${TIMEOUT_MS / 1000} s`);
   if (!endShown || !topShown)

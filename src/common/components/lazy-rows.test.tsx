@@ -100,8 +100,8 @@ describe('LazyRows with IntersectionObserver', () => {
 
   const frame = () => act(() => void vi.advanceTimersByTime(20));
   const observers = () => {
-    const near = FakeObserver.all.find((o) => o.options.rootMargin === '150% 0px')!;
-    const far = FakeObserver.all.find((o) => o.options.rootMargin === '300% 0px')!;
+    const near = FakeObserver.all.find((o) => o.options.rootMargin === '400% 0px')!;
+    const far = FakeObserver.all.find((o) => o.options.rootMargin === '600% 0px')!;
     return { near, far };
   };
 

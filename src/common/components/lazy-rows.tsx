@@ -15,10 +15,10 @@ import {
 export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
 /**
- * Two observers per list. A group that comes within a screen and a half of the view has its rows
+ * Two observers per list. A group that comes within four screens of the view has its rows
  * drawn, at most one group more per frame and the nearest first, so a fast fling fills the view
  * over a few short frames instead of in one long task; a group drops its rows only when it is
- * three screens away, so scrolling to and fro at the edge does not draw the same rows again.
+ * six screens away, so scrolling to and fro at the edge does not draw the same rows again.
  */
 class GroupWatch {
   private readonly shown = new Set<number>();
@@ -44,11 +44,11 @@ class GroupWatch {
     const root = this.root();
     this.near ??= new IntersectionObserver((entries) => this.nearing(entries), {
       root,
-      rootMargin: '150% 0px',
+      rootMargin: '400% 0px',
     });
     this.far ??= new IntersectionObserver((entries) => this.leaving(entries), {
       root,
-      rootMargin: '300% 0px',
+      rootMargin: '600% 0px',
     });
     this.groups.set(el, group);
     this.near.observe(el);
