@@ -21,7 +21,8 @@ async function openLogin() {
     </>,
   );
   act(() => void navigator.toNamed('/login'));
-  await screen.findByText('欢迎回来');
+  // The login page's code loads at its first opening, which takes seconds on a busy machine.
+  await screen.findByText('欢迎回来', undefined, { timeout: 10_000 });
 }
 
 const type = (label: string, value: string) =>
