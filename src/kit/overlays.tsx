@@ -2,29 +2,22 @@ import type { PopupProps } from 'antd-mobile/es/components/popup';
 import type ToastApi from 'antd-mobile/es/components/toast';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type ReactNode, type TouchEvent } from 'react';
+import type { ComponentType, ReactNode, TouchEvent } from 'react';
+import { lateModule, useLateModule } from './late-module';
 import { navigator, setRouteLayers, type Route } from './router';
 
 // antd-mobile's Toast and Popup bring its animation library; the first screen shows neither, so
 // their code is fetched when the first one is shown.
 type Toasts = typeof ToastApi;
-let toasts: Toasts | null = null;
-let toastsLoading: Promise<Toasts> | null = null;
+const toasts = lateModule<Toasts>(() => import('antd-mobile/es/components/toast').then((m) => m.default));
 let toastCallsWaiting = 0;
-const loadToasts = () =>
-  (toastsLoading ??= import('antd-mobile/es/components/toast').then(
-    (m) => (toasts = m.default),
-    (e: unknown) => {
-      toastsLoading = null;
-      throw e;
-    },
-  ));
 
 /** Runs `call` with Toast, in the order the calls were made, also while its code is on its way. */
 function withToasts(call: (t: Toasts) => void): void {
-  if (toasts && toastCallsWaiting === 0) return call(toasts);
+  const here = toasts.current;
+  if (here && toastCallsWaiting === 0) return call(here);
   toastCallsWaiting++;
-  loadToasts().then(
+  toasts.load().then(
     (t) => {
       toastCallsWaiting--;
       call(t);
@@ -33,37 +26,18 @@ function withToasts(call: (t: Toasts) => void): void {
   );
 }
 
-let popup: ComponentType<PopupProps> | null = null;
-let popupLoading: Promise<ComponentType<PopupProps>> | null = null;
-const loadPopup = () =>
-  (popupLoading ??= import('antd-mobile/es/components/popup').then(
-    (m) => (popup = m.default),
-    (e: unknown) => {
-      popupLoading = null;
-      throw e;
-    },
-  ));
+const popup = lateModule<ComponentType<PopupProps>>(() =>
+  import('antd-mobile/es/components/popup').then((m) => m.default),
+);
 
 /** Fetches the code of toasts and sheets ahead of their first use (tests, and an idle moment). */
 export function preloadOverlays(): Promise<void> {
-  return Promise.all([loadToasts(), loadPopup()]).then(() => undefined);
+  return Promise.all([toasts.load(), popup.load()]).then(() => undefined);
 }
 
 /** A sheet's Popup; until its code is here the sheet is not drawn, and then it slides in as usual. */
 function SheetPopup(props: PopupProps) {
-  // Decided once per sheet: switching later would mount the sheet's content a second time.
-  const [Popup, setPopup] = useState(() => popup);
-  useEffect(() => {
-    if (Popup) return;
-    let live = true;
-    loadPopup().then(
-      (p) => live && setPopup(() => p),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [Popup]);
+  const Popup = useLateModule(popup);
   return Popup ? <Popup {...props} /> : null;
 }
 

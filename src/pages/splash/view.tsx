@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { lateModule, useLateModule } from '@/kit/late-module';
 import { useBackInterceptor } from '@/kit/router';
 import type { PrivacyDialog as PrivacyDialogView } from '@/common/components/privacy-dialog';
 import { SpinLoading } from '@/common/components/spinner';
@@ -10,9 +11,10 @@ import { SplashFlow } from './splash-flow';
 import './splash.css';
 
 // Only a first start shows the consent sheet: its code is fetched then, during the 2 s wait.
-let consentSheet: typeof PrivacyDialogView | null = null;
-export const preloadConsentSheet = () =>
-  import('@/common/components/privacy-dialog').then((m) => (consentSheet = m.PrivacyDialog));
+const consentSheet = lateModule<typeof PrivacyDialogView>(() =>
+  import('@/common/components/privacy-dialog').then((m) => m.PrivacyDialog),
+);
+export const preloadConsentSheet = () => consentSheet.load();
 
 /** The first route: the picture, the consent sheet on the first start, then the shell. */
 export const SplashPage = observer(function SplashPage() {
@@ -21,18 +23,7 @@ export const SplashPage = observer(function SplashPage() {
     flow.start();
     return () => flow.stop();
   }, [flow]);
-  const [PrivacyDialog, setPrivacyDialog] = useState(() => consentSheet);
-  useEffect(() => {
-    if (PrivacyDialog || ConfigStore.to.privacyAllowed) return;
-    let live = true;
-    preloadConsentSheet().then(
-      (d) => live && setPrivacyDialog(() => d),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [PrivacyDialog]);
+  const PrivacyDialog = useLateModule(consentSheet, !ConfigStore.to.privacyAllowed);
   useBackInterceptor(() => flow.dismissConsent());
   const { showSpinner, consentVisible } = flow.state;
 
