@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './pull-to-refresh.css';
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
@@ -47,7 +47,9 @@ export function PullToRefresh({
   const headRef = useRef<HTMLDivElement>(null);
   // The latest props for the native listeners, which are added once.
   const live = useRef({ onRefresh, headHeight, threshold, completeDelay });
-  live.current = { onRefresh, headHeight, threshold, completeDelay };
+  useLayoutEffect(() => {
+    live.current = { onRefresh, headHeight, threshold, completeDelay };
+  });
 
   useEffect(() => {
     const root = rootRef.current!;
