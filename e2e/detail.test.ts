@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 import {
+  animationsSettled,
   BASE,
   closingPhones,
   currentRoute,
@@ -42,20 +43,7 @@ async function phone(): Promise<Page> {
 /** The page on top of the stack. */
 const top = (page: Page, selector = '') => page.locator(`.kit-page--top ${selector}`.trim());
 
-async function settled(page: Page) {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      null,
-      {
-        timeout: 3000,
-      },
-    )
-    .catch(() => {});
-}
+const settled = (page: Page) => animationsSettled(page, 3000);
 
 /** Opens the followed-dramas tab of the shell and the drama in its row. */
 async function openFromFollowed(page: Page, name: string): Promise<Locator> {

@@ -189,10 +189,8 @@ export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => (window as any).__app.navigator.currentRoute as string);
 }
 
-/** Screenshots of the page as it stands, in light and in dark (`<name>-light.png`, `<name>-dark.png`). */
-export async function shot(page: Page, name: string): Promise<string> {
-  if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
-  // Pages slide in; a picture taken mid-way shows them shifted.
+/** Waits, at most `timeout` ms, until no animation but endless ones is running. */
+export async function animationsSettled(page: Page, timeout: number): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -200,9 +198,16 @@ export async function shot(page: Page, name: string): Promise<string> {
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       null,
-      { timeout: 2000 },
+      { timeout },
     )
     .catch(() => {});
+}
+
+/** Screenshots of the page as it stands, in light and in dark (`<name>-light.png`, `<name>-dark.png`). */
+export async function shot(page: Page, name: string): Promise<string> {
+  if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true });
+  // Pages slide in; a picture taken mid-way shows them shifted.
+  await animationsSettled(page, 2000);
   const now = await themeNow(page);
   const file = (b: string) => path.join(SHOTS, `${name}-${b}.png`);
   // One CSS pixel per pixel: 360 x 752 pictures are what is looked at, and they are cheap.
