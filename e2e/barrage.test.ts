@@ -47,7 +47,7 @@ const giftEvent = (
   user: {
     type: 1,
     typeName: '普通用户',
-    avatar: '/sample-media/avatars/listener-1.svg',
+    avatar: '/sample-media/drawn/avatars/listener-1.webp',
     nickname,
     userId: '20001',
   },

@@ -73,7 +73,7 @@ describe('player core', () => {
     const cover = page.locator('.center-button__cover img');
     await until(
       () => cover.getAttribute('src'),
-      (src) => !!src && src.includes('/sample-media/covers/wugang.svg'),
+      (src) => !!src && src.includes('/sample-media/drawn/covers/wugang.webp'),
     );
     expect(await page.locator('.center-button__icon path').count()).toBe(1);
 

@@ -1,6 +1,6 @@
 /** Pictures the sample service draws itself, and the uploads it keeps. */
+import { drawnAddress, svgDataUrl, type Drawing } from './drawn';
 
-const svgUrl = (svg: string) => 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
 const escapeXml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
 interface Palette {
@@ -76,22 +76,37 @@ const SCENES: Scene[] = [
       .join(''),
 ];
 
+/** Scenes repeat every this many seeds: six palettes times six scenes. */
+const SCENE_KINDS = PALETTES.length * SCENES.length;
+
 /** A small drawn scene; the same seed always gives the same picture. What matters stays in
  * the middle square, since feeds crop pictures square. */
-export function scenePicture(seed: number, w = 320, h = 200): string {
-  const p = PALETTES[seed % PALETTES.length];
-  const scene = SCENES[Math.floor(seed / PALETTES.length + seed) % SCENES.length];
-  return svgUrl(
+export function sceneSvg(seed: number, w = 320, h = 200): string {
+  const kind = seed % SCENE_KINDS;
+  const p = PALETTES[kind % PALETTES.length];
+  const scene = SCENES[(kind + Math.floor(kind / PALETTES.length)) % SCENES.length];
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">` +
-      `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/></linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#s)"/>` +
-      scene(w, h, p) +
-      `</svg>`,
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.sky[0]}"/><stop offset="1" stop-color="${p.sky[1]}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#s)"/>` +
+    scene(w, h, p) +
+    `</svg>`
   );
 }
 
+/** The feed's scene for a seed, as a drawn file (every seed falls on one of the drawn kinds). */
+export const scenePicture = (seed: number) => drawnAddress(`scenes/${seed % SCENE_KINDS}`);
+
+export const sceneDrawings = (): Drawing[] =>
+  Array.from({ length: SCENE_KINDS }, (_, kind) => ({
+    name: `scenes/${kind}`,
+    svg: sceneSvg(kind),
+    width: 640,
+    height: 400,
+  }));
+
 /** A poster with a title and, below it, a few lines: banners and activity pages. */
-export function posterPicture(seed: number, title: string, lines: string[], w: number, h: number): string {
+export function posterSvg(seed: number, title: string, lines: string[], w: number, h: number): string {
   const p = PALETTES[seed % PALETTES.length];
   const big = Math.round(Math.min(w / (title.length + 2), h / 3.2));
   const small = Math.round(big * 0.45);
@@ -102,25 +117,25 @@ export function posterPicture(seed: number, title: string, lines: string[], w: n
         `<text x="${w / 2}" y="${top + big * 0.9 + (i + 1) * small * 1.8}" font-size="${small}" text-anchor="middle" fill="#ffffff" fill-opacity="0.9" font-family="sans-serif">${escapeXml(line)}</text>`,
     )
     .join('');
-  return svgUrl(
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">` +
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.sky[1]}"/><stop offset="1" stop-color="${p.ground}"/></linearGradient></defs>` +
-      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-      `<circle cx="${w * 0.88}" cy="${h * 0.15}" r="${Math.min(w, h) * 0.3}" fill="${p.accent}" opacity="0.18"/>` +
-      `<circle cx="${w * 0.1}" cy="${h * 0.9}" r="${Math.min(w, h) * 0.22}" fill="${p.accent}" opacity="0.14"/>` +
-      `<text x="${w / 2}" y="${top + big * 0.35}" font-size="${big}" font-weight="bold" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(title)}</text>` +
-      body +
-      `</svg>`,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.sky[1]}"/><stop offset="1" stop-color="${p.ground}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<circle cx="${w * 0.88}" cy="${h * 0.15}" r="${Math.min(w, h) * 0.3}" fill="${p.accent}" opacity="0.18"/>` +
+    `<circle cx="${w * 0.1}" cy="${h * 0.9}" r="${Math.min(w, h) * 0.22}" fill="${p.accent}" opacity="0.14"/>` +
+    `<text x="${w / 2}" y="${top + big * 0.35}" font-size="${big}" font-weight="bold" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${escapeXml(title)}</text>` +
+    body +
+    `</svg>`
   );
 }
 
 /** A round face with the first character of a name. */
-export function facePicture(name: string, colour: string): string {
-  return svgUrl(
+export function faceSvg(name: string, colour: string): string {
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
-      `<rect width="64" height="64" fill="${colour}"/>` +
-      `<text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(name.slice(0, 1))}</text>` +
-      `</svg>`,
+    `<rect width="64" height="64" fill="${colour}"/>` +
+    `<text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(name.slice(0, 1))}</text>` +
+    `</svg>`
   );
 }
 
@@ -129,7 +144,7 @@ const MAX_KEPT = 2 * 1024 * 1024;
 
 /** An uploaded picture as the address the service gives back; what cannot be kept is drawn instead. */
 export async function keptPicture(file: Blob, seed: number): Promise<string> {
-  if (!KEPT_TYPES.test(file.type) || file.size > MAX_KEPT) return scenePicture(seed, 120, 120);
+  if (!KEPT_TYPES.test(file.type) || file.size > MAX_KEPT) return svgDataUrl(sceneSvg(seed, 120, 120));
   const bytes = new Uint8Array(await file.arrayBuffer());
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000)

@@ -12,6 +12,7 @@
 import { http, HttpResponse } from 'msw';
 import { LosslessNumber } from 'lossless-json';
 import { checkCommon, endpoint, fail, ok, required } from '../core';
+import { drawnAddress } from '../drawn';
 import { defineArea } from '../world';
 import { marksOf } from './comments';
 import { userFor, type SampleUser } from './user';
@@ -128,7 +129,7 @@ const cv = (id: number, role: string, name: string, typeName = '配音演员'): 
   id,
   role,
   name,
-  avatar: `${MEDIA}/avatars/cv-${((id - 1) % 5) + 1}.svg`,
+  avatar: drawnAddress(`avatars/cv-${((id - 1) % 5) + 1}`),
   typeName,
 });
 
@@ -154,7 +155,7 @@ const seedDramas = (): SampleDrama[] => [
   {
     articleid: 1001,
     articleName: '雾港来信',
-    cover: `${MEDIA}/covers/wugang.svg`,
+    cover: drawnAddress('covers/wugang'),
     intro:
       '灯塔守夜人老周在大雾中收到一封没有邮戳的信，信里只有四个字：等你回来。他循着旧船票出海，驶向一座早已从海图上消失的小岛。',
     serialType: '已完结',
@@ -188,7 +189,7 @@ const seedDramas = (): SampleDrama[] => [
   {
     articleid: 1002,
     articleName: '星河便利店',
-    cover: `${MEDIA}/covers/xinghe.svg`,
+    cover: drawnAddress('covers/xinghe'),
     intro:
       '一家只在夜里营业的便利店，一位每晚只买一罐热牛奶的客人，和一台会说话的收银机。夜班店员小林，在这里遇见了整条银河。',
     serialType: '已完结',
@@ -222,7 +223,7 @@ const seedDramas = (): SampleDrama[] => [
   {
     articleid: 1003,
     articleName: '青瓷记',
-    cover: `${MEDIA}/covers/qingci.svg`,
+    cover: drawnAddress('covers/qingci'),
     intro:
       '江南老窑三年未开火，学徒阿禾捧着师父留下的残缺釉方，一次次烧出发灰的瓷。第一百次开窑那天，下起了小雨。',
     serialType: '连载中',
@@ -256,7 +257,7 @@ const seedDramas = (): SampleDrama[] => [
   {
     articleid: 1004,
     articleName: '午夜电台',
-    cover: `${MEDIA}/covers/wuye.svg`,
+    cover: drawnAddress('covers/wuye'),
     intro:
       '午夜十二点，楼下的路灯总会闪三下。主播夜行读着一封听众来信，讲一个关于路灯的秘密。前十秒免费试听。',
     serialType: '单集',
@@ -283,8 +284,8 @@ const seedDramas = (): SampleDrama[] => [
 ];
 
 const listeners = [
-  { userId: 20001, nickname: '听雨的人', avatar: `${MEDIA}/avatars/listener-1.svg`, level: 'LV3' },
-  { userId: 20002, nickname: '橘子汽水', avatar: `${MEDIA}/avatars/listener-2.svg`, level: 'LV5' },
+  { userId: 20001, nickname: '听雨的人', avatar: drawnAddress('avatars/listener-1'), level: 'LV3' },
+  { userId: 20002, nickname: '橘子汽水', avatar: drawnAddress('avatars/listener-2'), level: 'LV5' },
 ];
 
 function seedComments(): SampleComment[] {

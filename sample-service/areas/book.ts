@@ -1,11 +1,13 @@
 /**
  * The copyright store's books: the detail of "novel/getVoiceNovelCover" and the promotion code
- * words of "novel/getCodeWord". Covers live under /sample-media/books.
+ * words of "novel/getCodeWord". Three covers are drawings of their own (media/books), the others
+ * are drawn here; all are handed out as the pictures rendered from them.
  *
  * Code words for development: "VORLA2001" (with a promoter channel) and "TINGSHU2002" (without
  * one); copy "￥￥VORLA2001￥￥" and return to the app's home to see the recommendation.
  */
 import { checkCommon, endpoint, fail, ok, required } from '../core';
+import { drawnAddress, type Drawing } from '../drawn';
 import { defineArea } from '../world';
 import { userWorld } from './user';
 
@@ -39,7 +41,6 @@ export interface SampleBook {
   firstchapterid: number;
 }
 
-const drawnCovers = new Set([2001, 2002, 2003]);
 const palette = [
   '#8E44AD',
   '#16A085',
@@ -52,8 +53,8 @@ const palette = [
   '#B03A2E',
 ];
 
-/** A cover drawn on the fly for the books without a picture file. */
-function drawnCover(id: number, title: string): string {
+/** A cover for the books without a drawing file of their own. */
+function coverSvg(id: number, title: string): string {
   const bg = palette[id % palette.length];
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 400">` +
@@ -62,11 +63,24 @@ function drawnCover(id: number, title: string): string {
     `<text x="150" y="190" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${title}</text>` +
     `<text x="150" y="240" font-size="18" text-anchor="middle" fill="#fff" opacity="0.8" font-family="sans-serif">沃拉书库</text>` +
     `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return svg;
 }
 
-export const cover = (id: number, title = '') =>
-  drawnCovers.has(id) ? `/sample-media/books/${id}.svg` : drawnCover(id, title);
+export const cover = (id: number) => drawnAddress(`books/${id}`);
+
+/** The books whose covers are drawings of their own, media/books/<id>.svg. */
+const COVER_FILES = new Set([2001, 2002, 2003]);
+
+/** Book cards are about half the screen wide. */
+export const bookDrawings = (readSvg: (file: string) => string): Drawing[] =>
+  [...seedBooks(), ...moreBooks()].map((b) => ({
+    name: `books/${b.articleid}`,
+    svg: COVER_FILES.has(b.articleid)
+      ? readSvg(`books/${b.articleid}.svg`)
+      : coverSvg(b.articleid, b.articlename),
+    width: 330,
+    height: 440,
+  }));
 
 const moreTitles: Array<[string, string, string, string]> = [
   ['雾港旧事', '周屿', '悬疑', '小年卡'],
@@ -230,7 +244,7 @@ export const bookWorld = defineArea('books', () => ({
 
 function card(b: SampleBook) {
   return {
-    thumburl: cover(b.articleid, b.articlename),
+    thumburl: cover(b.articleid),
     size: b.size,
     orginsize: b.orginsize,
     sortname: b.sortname,

@@ -4,18 +4,16 @@
  *
  * The four playable dramas come from the audio area. To fill long lists the catalogue adds forty
  * dramas of its own (ids from 3001); they have no chapters, so only the lists know them and the
- * detail endpoint answers "作品不存在" for them. Their covers and the banners are drawn here as
- * SVG under /sample-media/catalogue/.
+ * detail endpoint answers "作品不存在" for them. Their covers and the banners are drawn here and
+ * handed out as the pictures rendered from these drawings.
  *
  * Pages are the service's paginator; like the real one, an empty page has "from" and "to" null.
  */
-import { http, HttpResponse } from 'msw';
 import { checkCommon, endpoint, fail, ok, required } from '../core';
+import { drawnAddress, type Drawing } from '../drawn';
 import { defineArea } from '../world';
 import { audioWorld } from './audio';
 import { userFor } from './user';
-
-const MEDIA = '/sample-media/catalogue';
 
 type AudioDrama = ReturnType<typeof audioWorld>['dramas'] extends Map<number, infer D> ? D : never;
 
@@ -119,7 +117,7 @@ function ownDramas(): CatalogueDrama[] {
     return {
       articleid,
       articleName,
-      cover: `${MEDIA}/cover-${articleid}.svg`,
+      cover: drawnAddress(`catalogue/cover-${articleid}`),
       intro,
       chapters,
       lastchapter: articleid * 100 + chapters,
@@ -148,7 +146,7 @@ function ownDramas(): CatalogueDrama[] {
           id: 100 + i,
           role: '主役',
           name: names[i % names.length],
-          avatar: `/sample-media/avatars/cv-${(i % 5) + 1}.svg`,
+          avatar: drawnAddress(`avatars/cv-${(i % 5) + 1}`),
           typeName: '配音演员',
         },
       ],
@@ -457,16 +455,21 @@ function bannerSvg(n: number): string | null {
 </svg>`;
 }
 
-const svg = (body: string | null) =>
-  body === null
-    ? new HttpResponse(null, { status: 404 })
-    : new HttpResponse(body, {
-        headers: {
-          'Content-Type': 'image/svg+xml; charset=utf-8',
-          'Cache-Control': 'max-age=3600',
-          'Access-Control-Allow-Origin': '*',
-        },
-      });
+/** Covers are shown at most a third of the screen wide; banners span it. */
+export const catalogueDrawings = (): Drawing[] => [
+  ...ownDramas().map((d) => ({
+    name: `catalogue/cover-${d.articleid}`,
+    svg: coverSvg(d.articleid)!,
+    width: 240,
+    height: 240,
+  })),
+  ...bannerArt.map((_, i) => ({
+    name: `catalogue/banner-${i + 1}`,
+    svg: bannerSvg(i + 1)!,
+    width: 720,
+    height: 300,
+  })),
+];
 
 // ---------------------------------------------------------------------------
 // Endpoints
@@ -480,7 +483,7 @@ export const handlers = [
         const d = byId(b.articleId);
         return {
           id: i + 1,
-          thumburl: `${MEDIA}/banner-${i + 1}.svg`,
+          thumburl: drawnAddress(`catalogue/banner-${i + 1}`),
           articleName: b.caption,
           articleId: d.articleid,
           articleThumbUrl: d.cover,
@@ -576,7 +579,4 @@ export const handlers = [
     catalogueWorld().history.delete(user.userid);
     return ok(null, '清除成功');
   }),
-
-  http.get(`${MEDIA}/cover-:id.svg`, ({ params }) => svg(coverSvg(Number(params.id)))),
-  http.get(`${MEDIA}/banner-:n.svg`, ({ params }) => svg(bannerSvg(Number(params.n)))),
 ];

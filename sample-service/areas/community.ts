@@ -2,7 +2,8 @@
 import { checkCommon, endpoint, fail, ok, required } from '../core';
 import { defineArea } from '../world';
 import { userFor } from './user';
-import { facePicture, keptPicture, posterPicture, scenePicture } from '../pictures';
+import { drawnAddress, type Drawing } from '../drawn';
+import { faceSvg, keptPicture, posterSvg, sceneDrawings, scenePicture } from '../pictures';
 
 const COLOURS = ['#e8453c', '#2f7de1', '#ff9800', '#4caf50', '#9c27b0', '#00897b'];
 const NAMES = ['听书的猫', '夜航船', '小满', '青柠', '北岛', '南风', '阿梨', '栗子'];
@@ -85,9 +86,39 @@ interface SampleTopic {
   comments: SampleTopicComment[];
 }
 
+/** Faces repeat every this many people: each name with each colour it falls on. */
+const FACE_KINDS = 24;
+
 function face(i: number): string {
-  return facePicture(NAMES[i % NAMES.length], COLOURS[i % COLOURS.length]);
+  return drawnAddress(`community/face-${i % FACE_KINDS}`);
 }
+
+const bannerPicture = (i: number) => drawnAddress(`community/banner-${i + 1}`);
+const activityPicture = (i: number) => drawnAddress(`community/activity-${i + 1}`);
+
+export const communityDrawings = (): Drawing[] => [
+  ...sceneDrawings(),
+  ...Array.from({ length: FACE_KINDS }, (_, i) => ({
+    name: `community/face-${i}`,
+    svg: faceSvg(NAMES[i % NAMES.length], COLOURS[i % COLOURS.length]),
+    width: 128,
+    height: 128,
+  })),
+  ...BANNERS.flatMap((b, i) => [
+    {
+      name: `community/banner-${i + 1}`,
+      svg: posterSvg(i, b.title, [b.line], 320, 150),
+      width: 720,
+      height: 338,
+    },
+    {
+      name: `community/activity-${i + 1}`,
+      svg: posterSvg(i, b.title, b.details, 360, 720),
+      width: 720,
+      height: 1440,
+    },
+  ]),
+];
 
 function seedMoments(now: number): SampleMoment[] {
   return Array.from({ length: 23 }, (_, i) => ({
@@ -365,10 +396,10 @@ export const handlers = [
       [0, 1, 2].map((i) => ({
         banner_id: i + 1,
         position_id: 1,
-        image: posterPicture(i, BANNERS[i].title, [BANNERS[i].line], 320, 150),
+        image: bannerPicture(i),
         site: 1,
         link_type: 1,
-        link_url: posterPicture(i, BANNERS[i].title, BANNERS[i].details, 360, 720),
+        link_url: activityPicture(i),
         created_at: 1_765_000_000,
         updated_at: 1_765_000_000,
         status: 1,

@@ -10,6 +10,7 @@
  * The personal lists are paged by 10, as on the real service, and take no "limit".
  */
 import { checkCommon, endpoint, fail, ok, required } from '../core';
+import { drawingList, type Drawing } from '../drawn';
 import { defineArea } from '../world';
 import { audioWorld } from './audio';
 import { myWorld } from './my';
@@ -32,6 +33,8 @@ interface PublicProfile {
   homePageBgUrl: string | null;
 }
 
+const backgrounds = drawingList();
+
 /** A starry night with a soft glow, drawn for the voice-actor pages that set a background. */
 function starryBackground(from: string, to: string): string {
   const stars = Array.from({ length: 14 }, (_, i) => {
@@ -46,7 +49,13 @@ function starryBackground(from: string, to: string): string {
     `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="360" height="360" fill="url(#g)"/>` +
     `<circle cx="290" cy="70" r="46" fill="#fff" opacity="0.12"/>${stars}</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return backgrounds.draw(`actors/night-${from.slice(1)}-${to.slice(1)}`, svg, 720, 720);
+}
+
+/** The voice actors' page backgrounds, as wide as the screen. */
+export function detailDrawings(): Drawing[] {
+  seedProfiles();
+  return backgrounds.all();
 }
 
 const seedProfiles = (): Map<number, PublicProfile> =>

@@ -4,6 +4,7 @@
  */
 import { http, HttpResponse } from 'msw';
 import { checkCommon, endpoint, ok } from '../core';
+import { drawingList, type Drawing } from '../drawn';
 import { defineArea } from '../world';
 import { SAMPLE_USER_ID, userWorld } from './user';
 
@@ -14,6 +15,9 @@ export interface Channel {
   param: Record<string, unknown>;
 }
 
+const icons = drawingList();
+
+/** A channel's icon, named by its colour (each channel has its own). */
 function icon(label: string, colour: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
@@ -22,7 +26,7 @@ function icon(label: string, colour: string): string {
     `<path d="M32 20v22" stroke="${colour}" stroke-width="2.5"/>` +
     `<text x="32" y="58" font-size="9" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text>` +
     `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return icons.draw(`channels/${colour.slice(1).toLowerCase()}`, svg, 128, 128);
 }
 
 const zone = (typeid: string, extra: Record<string, unknown> = {}) => ({
@@ -48,6 +52,13 @@ const seedChannels = (): Channel[] => [
   { icon: icon('完结', '#7CB342'), name: '完结精品', param: zone('0', { fullflag: 1 }) },
   { icon: icon('免费', '#FFB300'), name: '限时免费', param: zone('0', { price: 0 }) },
 ];
+
+export function homeDrawings(): Drawing[] {
+  const channels = seedChannels();
+  const drawings = icons.all();
+  if (drawings.length !== channels.length) throw new Error('two channels share an icon colour');
+  return drawings;
+}
 
 export const homeWorld = defineArea('home', () => ({
   channels: seedChannels(),

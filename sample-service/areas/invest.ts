@@ -41,7 +41,7 @@ function novelOf(id: number) {
   const b = bookWorld().books.get(id);
   if (!b) throw new Error(`no sample book ${id}`);
   return {
-    thumburl: cover(b.articleid, b.articlename),
+    thumburl: cover(b.articleid),
     size: b.size,
     orginsize: b.orginsize,
     nightread: 0,
@@ -363,7 +363,9 @@ export const handlers = [
     const flow = investWorld().flow;
     const limit = intParam(q, 'limit', 20);
     const paid = flow.reduce((s, r) => s + r.pay_money, 0);
-    const settled = flow.filter((r) => r.is_cash === 1).reduce((s, r) => s + Math.round(r.pay_money * 0.3), 0);
+    const settled = flow
+      .filter((r) => r.is_cash === 1)
+      .reduce((s, r) => s + Math.round(r.pay_money * 0.3), 0);
     return ok({
       list: pageOf(flow, intParam(q, 'page', 1), limit),
       totalcount: flow.length,

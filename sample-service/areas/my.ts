@@ -4,6 +4,7 @@
  */
 import { LosslessNumber } from 'lossless-json';
 import { checkCommon, endpoint, fail, ok, required } from '../core';
+import { drawingList, type Drawing } from '../drawn';
 import { defineArea } from '../world';
 import { userFor, userWorld } from './user';
 import { keptPicture } from '../pictures';
@@ -30,7 +31,10 @@ const NICKNAMES = [
   '白露',
 ];
 
-function face(letter: string, bg: string): string {
+const faces = drawingList();
+
+function face(nameIndex: number, bg: string): string {
+  const letter = NICKNAMES[nameIndex].slice(0, 1);
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">` +
     `<rect width="64" height="64" fill="${bg}"/>` +
@@ -38,23 +42,33 @@ function face(letter: string, bg: string): string {
     `<path d="M12 58 C14 42 50 42 52 58 Z" fill="#fff" opacity="0.85"/>` +
     `<text x="32" y="30" font-size="13" text-anchor="middle" fill="${bg}" font-family="sans-serif">${letter}</text>` +
     `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return faces.draw(`invited/${bg.slice(1)}-${nameIndex}`, svg, 128, 128);
 }
+
+const seedInvited = () =>
+  ({ DX: invited(23, 0, '#e8453c'), FX: invited(4, 5, '#2f7de1') }) as Record<'DX' | 'FX', Invited[]>;
 
 function invited(count: number, start: number, colour: string): Invited[] {
   return Array.from({ length: count }, (_, i) => {
-    const nickname = NICKNAMES[(i + start) % NICKNAMES.length] + (i + 1);
+    const nameIndex = (i + start) % NICKNAMES.length;
+    const nickname = NICKNAMES[nameIndex] + (i + 1);
     return {
       // Every third one has no picture, as real accounts often do.
-      avatar: i % 3 === 2 ? '' : face(nickname.slice(0, 1), colour),
+      avatar: i % 3 === 2 ? '' : face(nameIndex, colour),
       nickname,
       create_at: 1_765_000_000 - i * 86_400 * 3,
     };
   });
 }
 
+/** The invited friends' faces, shown small in the invitation log. */
+export function myDrawings(): Drawing[] {
+  seedInvited();
+  return faces.all();
+}
+
 export const myWorld = defineArea('my', () => ({
-  invited: { DX: invited(23, 0, '#e8453c'), FX: invited(4, 5, '#2f7de1') } as Record<'DX' | 'FX', Invited[]>,
+  invited: seedInvited(),
   /** Profile fields the account record does not hold. */
   extras: new Map<number, { sign?: string; homePageBgUrl?: string; soundRay?: string }>(),
   /** Nicknames taken by other accounts. */

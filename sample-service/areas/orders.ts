@@ -160,9 +160,7 @@ function orderJson(o: SampleOrder) {
     pay_esilver: o.pay_esilver,
     created_at: o.created_at,
     ...(o.payendtime === undefined ? {} : { payendtime: o.payendtime }),
-    booklist: b
-      ? [{ articleid: b.articleid, articlename: b.articlename, thumburl: cover(b.articleid, b.articlename) }]
-      : [],
+    booklist: b ? [{ articleid: b.articleid, articlename: b.articlename, thumburl: cover(b.articleid) }] : [],
   };
 }
 
@@ -384,7 +382,7 @@ export const handlers = [
         return {
           articleid: b.articleid,
           articlename: b.articlename,
-          bookimage: cover(b.articleid, b.articlename),
+          bookimage: cover(b.articleid),
           lastchaptername: chapterName(b.chapters - 1),
           readchaptername: chapterName(at - b.firstchapterid),
           readchapterid: at,

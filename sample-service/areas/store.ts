@@ -10,7 +10,7 @@ import { userFor as requireUser, userWorld } from './user';
 /** A book as the store's lists give it (prices as numbers, unlike the detail's side lists). */
 export function listItem(b: SampleBook) {
   return {
-    thumburl: cover(b.articleid, b.articlename),
+    thumburl: cover(b.articleid),
     all_ticket: b.all_ticket,
     editormessage: b.editormessage,
     size: b.size,
@@ -205,7 +205,7 @@ export const handlers = [
       bookId: book.articleid,
     });
     return ok({
-      thumburl: cover(book.articleid, book.articlename),
+      thumburl: cover(book.articleid),
       text: `【沃拉FM】${book.articlename}，复制这段话打开App即可查看 ￥￥${word}￥￥`,
     });
   }),

@@ -4,6 +4,7 @@
  */
 import { LosslessNumber } from 'lossless-json';
 import { checkCommon, endpoint, fail, ok, required } from '../core';
+import { drawingList, type Drawing } from '../drawn';
 import { defineArea } from '../world';
 
 export interface SampleUser {
@@ -39,6 +40,8 @@ export interface SampleUser {
   monthCard: { txt: string; day: number }[];
 }
 
+const pictures = drawingList();
+
 function avatar(letter: string, bg: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">` +
@@ -46,7 +49,7 @@ function avatar(letter: string, bg: string): string {
     `<path d="M24 34 L34 14 L44 30 M52 30 L62 14 L72 34" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>` +
     `<text x="48" y="66" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${letter}</text>` +
     `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return pictures.draw(`users/avatar-${bg.slice(1).toLowerCase()}`, svg, 192, 192);
 }
 
 function banner(): string {
@@ -59,7 +62,14 @@ function banner(): string {
     `<text x="24" y="56" font-size="26" fill="#fff" font-family="sans-serif" font-weight="bold">版权收益</text>` +
     `<text x="24" y="88" font-size="14" fill="#fff" font-family="sans-serif">好故事，一起分享收益</text>` +
     `</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+  return pictures.draw('users/income-banner', svg, 720, 240);
+}
+
+/** The accounts' pictures: avatars of up to about 96 px, a banner as wide as the screen. */
+export function userDrawings(): Drawing[] {
+  seedUsers();
+  banner();
+  return pictures.all();
 }
 
 const seedUsers = (): SampleUser[] => [

@@ -52,7 +52,7 @@ describe('BookAPI.decodeCodeWord', () => {
       msg: 'success',
       data: {
         channelUserId: 'P10002',
-        data: { thumburl: '/sample-media/books/2001.svg', userName: '晚风与书', bookId: 2001 },
+        data: { thumburl: '/sample-media/drawn/books/2001.webp', userName: '晚风与书', bookId: 2001 },
       },
     });
     expect(await BookAPI.decodeCodeWord({ code: 'nope' })).toMatchObject({ code: '0' });

@@ -68,7 +68,7 @@ describe('MomentApi', () => {
 
   it('reads tags and banners as lists', async () => {
     expect((await MomentApi.getTagList()).length).toBeGreaterThan(0);
-    expect((await MomentApi.getSwiper())[0].linkUrl).toMatch(/^data:image/);
+    expect((await MomentApi.getSwiper())[0].linkUrl).toBe('/sample-media/drawn/community/activity-1.webp');
   });
 });
 

@@ -69,7 +69,7 @@ describe('ConfigStore.getPageData', () => {
     await config.getPageData();
     expect(rec.sent[0].url.searchParams.get('code')).toBe('copyrightInvestmen');
     expect(config.tabTitle).toBe('版权收益');
-    expect(config.tabImgUrl).toMatch(/^data:image\/svg\+xml/);
+    expect(config.tabImgUrl).toBe('/sample-media/drawn/users/income-banner.webp');
   });
 
   it.each([

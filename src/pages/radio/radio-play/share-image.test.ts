@@ -98,7 +98,7 @@ describe('shareApp', () => {
   afterEach(() => r.done());
 
   const serveCover = () =>
-    server.use(http.get('*/sample-media/covers/xinghe.svg', () => new HttpResponse(PNG)));
+    server.use(http.get('*/sample-media/drawn/covers/xinghe.webp', () => new HttpResponse(PNG)));
 
   it.each([
     [0, 'session'],

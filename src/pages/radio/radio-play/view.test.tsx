@@ -134,7 +134,7 @@ describe('share sheet', () => {
     await step(r, 50);
     expect(navigator.currentRoute).toBe('/CardShare');
     expect(navigator.top?.props).toEqual({
-      cover: '/sample-media/covers/xinghe.svg',
+      cover: '/sample-media/drawn/covers/xinghe.webp',
       title: '星河便利店',
       qrText: 'http://127.0.0.1:5173/h5/?articleId=1002',
     });

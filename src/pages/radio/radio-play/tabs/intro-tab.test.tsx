@@ -210,7 +210,7 @@ describe('IntroView', () => {
     expect(navigator.top?.arguments).toEqual({
       tag: '1003',
       articleId: 1003,
-      thumburl: '/sample-media/covers/qingci.svg',
+      thumburl: '/sample-media/drawn/covers/qingci.webp',
     });
     act(() => screen.getByRole('button', { name: '刷新' }).click());
     expect(source.refreshArticle).toHaveBeenCalledTimes(1);
