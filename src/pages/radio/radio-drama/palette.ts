@@ -66,25 +66,30 @@ interface Cell {
   count: number;
 }
 
+type Channel = 'r' | 'g' | 'b';
+const CHANNELS: readonly Channel[] = ['r', 'g', 'b'];
+
+/** A box of cells; its population and extent are taken once, as its cells never change. */
 class Box {
-  constructor(readonly cells: Cell[]) {}
+  readonly population: number;
+  private readonly ranges: Record<Channel, number>;
+  readonly volume: number;
 
-  get population(): number {
-    return this.cells.reduce((s, c) => s + c.count, 0);
-  }
-
-  private range(key: 'r' | 'g' | 'b'): number {
-    let lo = 31;
-    let hi = 0;
-    for (const c of this.cells) {
-      lo = Math.min(lo, c[key]);
-      hi = Math.max(hi, c[key]);
+  constructor(readonly cells: Cell[]) {
+    let population = 0;
+    let [r0, g0, b0, r1, g1, b1] = [31, 31, 31, 0, 0, 0];
+    for (const c of cells) {
+      population += c.count;
+      r0 = Math.min(r0, c.r);
+      r1 = Math.max(r1, c.r);
+      g0 = Math.min(g0, c.g);
+      g1 = Math.max(g1, c.g);
+      b0 = Math.min(b0, c.b);
+      b1 = Math.max(b1, c.b);
     }
-    return hi - lo;
-  }
-
-  get volume(): number {
-    return (this.range('r') + 1) * (this.range('g') + 1) * (this.range('b') + 1);
+    this.population = population;
+    this.ranges = { r: r1 - r0, g: g1 - g0, b: b1 - b0 };
+    this.volume = (this.ranges.r + 1) * (this.ranges.g + 1) * (this.ranges.b + 1);
   }
 
   canSplit(): boolean {
@@ -93,9 +98,13 @@ class Box {
 
   /** Cuts along the longest side at the population median. */
   split(): [Box, Box] {
-    const dims = (['r', 'g', 'b'] as const).map((k) => [k, this.range(k)] as const);
-    const [key] = dims.reduce((a, b) => (b[1] > a[1] ? b : a));
-    const sorted = [...this.cells].sort((a, b) => a[key] - b[key]);
+    const key = CHANNELS.reduce((a, b) => (this.ranges[b] > this.ranges[a] ? b : a));
+    // A stable counting sort on the 32 values of that channel.
+    const starts = new Array<number>(33).fill(0);
+    for (const c of this.cells) starts[c[key] + 1]++;
+    for (let v = 1; v <= 32; v++) starts[v] += starts[v - 1];
+    const sorted = new Array<Cell>(this.cells.length);
+    for (const c of this.cells) sorted[starts[c[key]]++] = c;
     const half = this.population / 2;
     let acc = 0;
     let at = 0;
@@ -123,16 +132,18 @@ class Box {
 
 /** Swatches of RGBA pixel data, the most populous first. */
 export function quantize(pixels: Uint8ClampedArray | number[], maxColors = MAX_COLORS): Swatch[] {
-  const counts = new Map<number, number>();
+  // Cells in the order their colours first appear in the picture.
+  const counts = new Uint32Array(1 << 15);
+  const order: number[] = [];
   for (let i = 0; i + 3 < pixels.length; i += 4) {
     if (pixels[i + 3] < 128) continue;
     const key = ((pixels[i] >> 3) << 10) | ((pixels[i + 1] >> 3) << 5) | (pixels[i + 2] >> 3);
-    counts.set(key, (counts.get(key) ?? 0) + 1);
+    if (counts[key]++ === 0) order.push(key);
   }
   const cells: Cell[] = [];
-  for (const [key, count] of counts) {
-    const cell = { r: (key >> 10) & 31, g: (key >> 5) & 31, b: key & 31, count };
-    const up = (v: number) => Math.round((v * 255) / 31);
+  const up = (v: number) => Math.round((v * 255) / 31);
+  for (const key of order) {
+    const cell = { r: (key >> 10) & 31, g: (key >> 5) & 31, b: key & 31, count: counts[key] };
     if (allowed(rgb(up(cell.r), up(cell.g), up(cell.b)))) cells.push(cell);
   }
   if (cells.length === 0) return [];
@@ -223,6 +234,16 @@ export function headerColors(palette: Palette): { top: Argb; bottom: Argb } | nu
   return a < b ? { top: first, bottom: second } : { top: second, bottom: first };
 }
 
+/** The picture scaled to `w` × `h`, decoded and scaled off the main thread where the browser can. */
+async function scaled(img: HTMLImageElement, w: number, h: number): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function') return img;
+  try {
+    return await createImageBitmap(img, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' });
+  } catch {
+    return img;
+  }
+}
+
 /** Loads a picture scaled to `width` × `height` and takes its palette; null when it cannot be read. */
 export function loadPalette(url: string, width: number, height: number): Promise<Palette | null> {
   if (typeof document === 'undefined' || typeof Image === 'undefined') return Promise.resolve(null);
@@ -232,14 +253,16 @@ export function loadPalette(url: string, width: number, height: number): Promise
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.decoding = 'async';
-    img.onload = () => {
+    img.onload = async () => {
       try {
+        const source = await scaled(img, w, h);
         const canvas = document.createElement('canvas');
         canvas.width = w;
         canvas.height = h;
         const ctx = canvas.getContext('2d', { willReadFrequently: true });
         if (!ctx) return resolve(null);
-        ctx.drawImage(img, 0, 0, w, h);
+        ctx.drawImage(source, 0, 0, w, h);
+        if ('close' in source) source.close();
         resolve(paletteOf(ctx.getImageData(0, 0, w, h).data));
       } catch {
         // A picture of another origin without CORS taints the canvas.
