@@ -26,6 +26,8 @@ export class Global {
     const config = registry.put(new ConfigStore(), { permanent: true });
     config.isProductionEnv = true;
     const user = registry.put(new UserStore(), { permanent: true });
+    // The rest, which builds the app-wide controllers, runs in a task of its own.
+    await new Promise((resolve) => setTimeout(resolve));
 
     if (config.privacyAllowed) {
       void user

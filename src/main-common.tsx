@@ -1,5 +1,5 @@
 import { unstableSetRender } from 'antd-mobile';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp, startRouter } from './my-app';
@@ -18,16 +18,28 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** Lets the browser run what waits (a frame, input) between two long steps of the start. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 export async function mainCommon(): Promise<void> {
+  // Start-up begins after the task that evaluated the app's code.
+  await nextTask();
   await Global.init();
+  await nextTask();
   startRouter();
-  createRoot(document.getElementById('root')!).render(
-    strict ? (
-      <StrictMode>
+  await nextTask();
+  const root = createRoot(document.getElementById('root')!);
+  // Rendered in slices that yield to the browser; the first screen of index.html stays up until
+  // the splash page replaces it with the same picture.
+  startTransition(() =>
+    root.render(
+      strict ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
         <MyApp />
-      </StrictMode>
-    ) : (
-      <MyApp />
+      ),
     ),
   );
 }
