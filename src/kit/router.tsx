@@ -529,7 +529,8 @@ export function usePageOnTop(): boolean {
 
 /** Builds the route's controllers when its page mounts, then draws the page. */
 function MountedPage({ route }: { route: Route }) {
-  const [ready, setReady] = useState(() => route.mounted);
+  // A route without a binding has no controllers to build: its page draws in the first pass.
+  const [ready, setReady] = useState(() => route.mounted || (!route.binding && !route.bindingLoad));
   useLayoutEffect(() => {
     let live = true;
     const mount = () => {

@@ -29,10 +29,12 @@ function once(run: () => void): void {
   if (startedUp) return;
   startedUp = true;
   const users = UserStore.to;
-  // Nothing of the refresh's result is used; what follows runs whether it worked or not.
+  // Nothing of the refresh's result is used; what follows runs whether it worked or not, in a
+  // task of its own after the splash page's first frame.
   users
     .getUserInfo()
     .catch((e) => logger.warn('user refresh failed', e))
+    .then(() => new Promise((resolve) => setTimeout(resolve)))
     .then(run)
     .catch((e) => logger.error('start-up after consent failed', e));
 }

@@ -56,8 +56,15 @@ export class RadioDramaLogic extends Controller {
     return Promise.resolve();
   }
 
+  /**
+   * Each load starts in a task of its own, in this order: sending a request costs the page's
+   * thread several milliseconds, and the four at once made one long task.
+   */
   private run(what: string, load: () => Promise<void>): void {
-    load().catch((e) => logger.warn(`drama home ${what} failed: ${errorText(e)}`));
+    setTimeout(() => {
+      if (this.isClosed) return;
+      load().catch((e) => logger.warn(`drama home ${what} failed: ${errorText(e)}`));
+    }, 0);
   }
 
   async getRecommendList(): Promise<void> {
