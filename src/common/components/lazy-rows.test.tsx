@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { memo } from 'react';
-import { LazyRows } from './lazy-rows';
+import { LazyRows, ScrollRootContext } from './lazy-rows';
 
 interface Item {
   id: number;
 }
 
 const drawn: number[] = [];
+/** The test's clock, moved on by each row drawn by the time a row takes. */
+const clock = { now: 0, perRow: 0 };
 const Row = memo(function Row({ item }: { item: Item }) {
   drawn.push(item.id);
+  clock.now += clock.perRow;
   return <div data-testid="row">row {item.id}</div>;
 });
 const key = (item: Item, i: number) => `${i}:${item.id}`;
@@ -91,7 +94,9 @@ describe('LazyRows with IntersectionObserver', () => {
   beforeEach(() => {
     FakeObserver.all = [];
     vi.stubGlobal('IntersectionObserver', FakeObserver);
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -99,13 +104,20 @@ describe('LazyRows with IntersectionObserver', () => {
   });
 
   const frame = () => act(() => void vi.advanceTimersByTime(20));
+  const rowsTake = (ms: number) => (clock.perRow = ms);
+  // A slow device unless a test says otherwise: a row takes most of the frame's budget.
+  beforeEach(() => {
+    rowsTake(10);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+  });
+  afterEach(() => vi.restoreAllMocks());
   const observers = () => {
     const near = FakeObserver.all.find((o) => o.options.rootMargin === '400% 0px')!;
     const far = FakeObserver.all.find((o) => o.options.rootMargin === '600% 0px')!;
     return { near, far };
   };
 
-  it('draws the groups that come near one per frame, nearest first, and drops only far ones', () => {
+  it('draws the rows of the groups that come near one per frame, nearest group first, and drops only far ones', () => {
     const { container } = render(view(items(12)));
     // Nothing is drawn before the observer has said where the groups are.
     expect(shownRows()).toEqual([]);
@@ -117,12 +129,15 @@ describe('LazyRows with IntersectionObserver', () => {
     near.report((i) => i <= 3, els);
     far.report((i) => i <= 4, els);
     frame();
+    expect(shownRows()).toEqual(['row 2']);
+    frame();
     expect(shownRows()).toEqual(['row 2', 'row 3']);
+    // Groups 0 and 2 are as far from the middle; the first listed wins, and is drawn from its top.
     frame();
-    // Groups 0 and 2 are as far from the middle; the first listed wins.
+    expect(shownRows()).toEqual(['row 0', 'row 2', 'row 3']);
+    frame();
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
-    frame();
-    frame();
+    for (let i = 0; i < 4; i++) frame();
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6', 'row 7']);
     frame();
     expect(shownRows()).toHaveLength(8);
@@ -130,12 +145,62 @@ describe('LazyRows with IntersectionObserver', () => {
     // Scrolled down a little: group 0 is no longer near but not yet far, so it keeps its rows.
     near.report((i) => i >= 1 && i <= 4, els);
     frame();
+    frame();
     expect(shownRows()).toContain('row 0');
-    expect(shownRows()).toContain('row 8');
+    expect(shownRows()).toContain('row 9');
     // Far away now: its rows go at once, with no frame to wait for.
     far.report((i) => i >= 1, els);
     expect(shownRows()).not.toContain('row 0');
     expect(shownRows()).toHaveLength(8);
+  });
+
+  it('draws a row appended to a group already drawn, and only that row', () => {
+    const first = items(3);
+    const { container, rerender } = render(view(first));
+    const { near, far } = observers();
+    near.report(() => true, groups(container));
+    far.report(() => true, groups(container));
+    for (let i = 0; i < 4; i++) frame();
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2']);
+
+    drawn.length = 0;
+    rerender(view([...first, ...items(2, 3)]));
+    // Group 1 held row 2 alone; row 3 joins it, row 4 starts group 2, which the observer has not seen yet.
+    frame();
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
+    near.report(() => true, groups(container));
+    frame();
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4']);
+    expect(drawn).toEqual([3, 4]);
+  });
+
+  it('picks the group nearest to where the view is now, not where it was when the groups came', () => {
+    const box = { scrollTop: 0 } as HTMLElement;
+    const { container } = render(
+      <ScrollRootContext.Provider value={{ current: box }}>{view(items(12))}</ScrollRootContext.Provider>,
+    );
+    const { near, far } = observers();
+    near.report(() => true, groups(container));
+    far.report(() => true, groups(container));
+    frame();
+    expect(shownRows()).toEqual(['row 2']);
+    // Scrolled by 800: the view's middle is now at 1100, in group 5 (1000–1200).
+    box.scrollTop = 800;
+    frame();
+    expect(shownRows()).toEqual(['row 2', 'row 10']);
+  });
+
+  it('draws more rows in a frame while they take less than its budget', () => {
+    const { container } = render(view(items(12)));
+    const { near, far } = observers();
+    near.report(() => true, groups(container));
+    far.report(() => true, groups(container));
+    rowsTake(2);
+    frame();
+    // At 2 ms a row, the budget of 12 ms takes six rows, the nearest groups first (1, then 0 and 2).
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
+    frame();
+    expect(shownRows()).toHaveLength(12);
   });
 
   it('stops watching when the list goes', () => {

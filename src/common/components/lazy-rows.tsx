@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -10,21 +11,33 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** The scroll box around a list; its groups are watched against it. */
 export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
+/** Script time a frame's rows may take to draw; their layout and paint follow in the frame. */
+const ROWS_BUDGET_MS = 12;
+
 /**
  * Two observers per list. A group that comes within four screens of the view has its rows
- * drawn, at most one group more per frame and the nearest first, so a fast fling fills the view
- * over a few short frames instead of in one long task; a group drops its rows only when it is
- * six screens away, so scrolling to and fro at the edge does not draw the same rows again.
+ * drawn, the nearest group first and only as many rows per frame as fit a small budget, so a
+ * fast fling fills the view over short frames instead of long ones; a group drops its rows only
+ * when it is six screens away, so scrolling to and fro at the edge does not draw the same rows
+ * again.
  */
 class GroupWatch {
-  private readonly shown = new Set<number>();
-  private readonly listeners = new Set<() => void>();
+  /** Rows drawn per group, from its top. */
+  private readonly shown = new Map<number, number>();
+  /** Rows each watched group holds. */
+  private readonly sizes = new Map<number, number>();
+  /** Each group's own listener: drawing a row tells its group only. */
+  private readonly listeners = new Map<number, Set<() => void>>();
   private readonly groups = new Map<Element, number>();
-  /** Groups within reach, with their distance from the middle of the view when they came. */
+  /**
+   * Groups within reach, each with the scroll offset that puts its middle in the middle of the
+   * view: the nearest is picked from where the view is now, not from where it was when it came.
+   */
   private readonly wanted = new Map<number, number>();
   private near: IntersectionObserver | null = null;
   private far: IntersectionObserver | null = null;
@@ -33,12 +46,23 @@ class GroupWatch {
 
   constructor(private readonly root: () => Element | null) {}
 
-  readonly isShown = (group: number): boolean => this.shown.has(group);
+  readonly drawnRows = (group: number): number => this.shown.get(group) ?? 0;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe(group: number, listener: () => void): () => void {
+    let set = this.listeners.get(group);
+    if (!set) this.listeners.set(group, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.listeners.get(group) === set) this.listeners.delete(group);
+    };
+  }
+
+  /** A group's row count changed (a page appended to the last group): it may want more drawn. */
+  resize(group: number, rows: number): void {
+    this.sizes.set(group, rows);
+    if (this.wanted.has(group)) this.next();
+  }
 
   observe(el: Element, group: number): () => void {
     const root = this.root();
@@ -56,6 +80,7 @@ class GroupWatch {
     return () => {
       this.groups.delete(el);
       this.wanted.delete(group);
+      this.sizes.delete(group);
       this.near?.unobserve(el);
       this.far?.unobserve(el);
     };
@@ -70,6 +95,7 @@ class GroupWatch {
     this.near = this.far = null;
     this.groups.clear();
     this.wanted.clear();
+    this.sizes.clear();
   }
 
   private nearing(entries: IntersectionObserverEntry[]): void {
@@ -79,21 +105,40 @@ class GroupWatch {
       const view = e.rootBounds;
       const box = e.boundingClientRect;
       if (e.isIntersecting)
-        this.wanted.set(group, view ? Math.abs(box.top + box.bottom - view.top - view.bottom) : 0);
+        this.wanted.set(
+          group,
+          this.offset() + (view ? (box.top + box.bottom - view.top - view.bottom) / 2 : 0),
+        );
       else this.wanted.delete(group);
     }
     this.next();
   }
 
   private leaving(entries: IntersectionObserverEntry[]): void {
-    let dropped = false;
     for (const e of entries) {
       const group = this.groups.get(e.target);
       if (group === undefined || e.isIntersecting) continue;
       this.wanted.delete(group);
-      dropped = this.shown.delete(group) || dropped;
+      if (this.shown.delete(group)) this.tell(group);
     }
-    if (dropped) this.tell();
+  }
+
+  /** Read after a frame, when the layout is fresh: no extra layout work. */
+  private offset(): number {
+    return (this.root() ?? document.scrollingElement)?.scrollTop ?? 0;
+  }
+
+  /** The nearest group with rows still to draw, or -1. */
+  private nearest(): number {
+    let pick = -1;
+    let best = Infinity;
+    const now = this.offset();
+    for (const [group, at] of this.wanted) {
+      const distance = Math.abs(at - now);
+      if (this.drawnRows(group) < (this.sizes.get(group) ?? 0) && distance < best)
+        [pick, best] = [group, distance];
+    }
+    return pick;
   }
 
   private next(): void {
@@ -102,20 +147,24 @@ class GroupWatch {
     this.frame = requestAnimationFrame(() => {
       this.timer = setTimeout(() => {
         this.frame = 0;
-        let pick = -1;
-        let best = Infinity;
-        for (const [group, distance] of this.wanted)
-          if (!this.shown.has(group) && distance < best) [pick, best] = [group, distance];
-        if (pick < 0) return;
-        this.shown.add(pick);
-        this.tell();
-        this.next();
+        // One row, and more while the rows drawn so far took less than the budget: a slow device
+        // draws a row a frame, a fast one fills the view in a frame or two.
+        const start = performance.now();
+        for (let pick = this.nearest(); pick >= 0; pick = this.nearest()) {
+          const before = performance.now();
+          this.shown.set(pick, this.drawnRows(pick) + 1);
+          flushSync(() => this.tell(pick));
+          const now = performance.now();
+          // Stop before a row like the last would end past the budget.
+          if (now - start + (now - before) > ROWS_BUDGET_MS) break;
+        }
+        if (this.nearest() >= 0) this.next();
       });
     });
   }
 
-  private tell(): void {
-    for (const listener of [...this.listeners]) listener();
+  private tell(group: number): void {
+    for (const listener of [...(this.listeners.get(group) ?? [])]) listener();
   }
 }
 
@@ -134,13 +183,20 @@ const never = () => () => {};
 
 function GroupView<T>({ items, row: Row, rowKey, group, size, className, watch }: GroupProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const shown = useSyncExternalStore(watch?.subscribe ?? never, () => !watch || watch.isShown(group));
+  const subscribe = useCallback(
+    (listener: () => void) => (watch ? watch.subscribe(group, listener) : never()),
+    [watch, group],
+  );
+  const drawn = useSyncExternalStore(subscribe, () => (watch ? watch.drawnRows(group) : items.length));
   useEffect(() => (watch && ref.current ? watch.observe(ref.current, group) : undefined), [watch, group]);
+  useEffect(() => watch?.resize(group, items.length), [watch, group, items.length]);
   // The group's height comes from its row count in CSS, so drawing or dropping its rows moves nothing.
   const style = { '--rows': items.length } as CSSProperties;
   return (
     <div ref={ref} className={className} style={style}>
-      {shown && items.map((item, i) => <Row key={rowKey(item, group * size + i)} item={item} />)}
+      {items.slice(0, drawn).map((item, i) => (
+        <Row key={rowKey(item, group * size + i)} item={item} />
+      ))}
     </div>
   );
 }

@@ -203,7 +203,8 @@ export const RadioDramaPage = observer(function RadioDramaPage() {
         }
         slivers={slivers}
         onRefresh={() => logic.onRefresh()}
-        onLoadMore={() => logic.getLikesMore()}
+        // Asked in a task of its own: the wheel or scroll event that reaches the end stays short.
+        onLoadMore={() => void setTimeout(() => void logic.getLikesMore())}
         statusController={logic.statusController}
       />
     </div>
