@@ -164,6 +164,28 @@ describe('HomePageLogic', () => {
     }
   });
 
+  it('the opening asks for banners, channels, books and ticker; a store home closed at once asks for no more', async () => {
+    const opening = ['recommend/appGetBannerList', 'recommend/getChannelList', 'user/getUserLike', 'user/getUserOrderList'];
+    const asked = () => rec.paths().filter((p) => opening.some((o) => p.endsWith(o)));
+    registry.put(new HomePageLogic());
+    await vi.waitFor(() => expect(asked()).toHaveLength(4));
+    expect(asked().map((p) => opening.findIndex((o) => p.endsWith(o))).sort()).toEqual([0, 1, 2, 3]);
+    registry.delete(HomePageLogic);
+
+    // Closed in the very task that opened it.
+    const closed = new HomePageLogic();
+    const ready = closed.onReady.bind(closed);
+    vi.spyOn(closed, 'onReady').mockImplementation(() => {
+      ready();
+      registry.delete(HomePageLogic);
+    });
+    registry.put(closed);
+    await vi.waitFor(() => expect(asked()).toHaveLength(5));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked()).toHaveLength(5);
+    expect(asked()[4]).toMatch(/appGetBannerList$/);
+  });
+
   it('opens a book with its grid tag', async () => {
     const to = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
     const b = BookModel.fromJson(book(1));

@@ -35,13 +35,12 @@ export class HomePageLogic extends Controller {
   }
 
   override onReady(): void {
+    // Sending a request costs the client several milliseconds: each of the four goes out in a
+    // task of its own, so the opening has no long task of requests alone.
     this.quietly(this.getSwiper(), 'banners');
-    this.quietly(this.getChannel(), 'channels');
-    this.quietly(
-      this.firstGridPage(() => this.getUserLike()),
-      'liked books',
-    );
-    this.quietly(this.getBroadCast(), 'ticker');
+    this.setTimeout(() => this.quietly(this.getChannel(), 'channels'), 0);
+    this.setTimeout(() => this.quietly(this.firstGridPage(() => this.getUserLike()), 'liked books'), 0);
+    this.setTimeout(() => this.quietly(this.getBroadCast(), 'ticker'), 0);
     this.broadCastTimer = this.setInterval(
       () => this.quietly(this.getBroadCast(), 'ticker'),
       BROADCAST_PERIOD_MS,
@@ -112,6 +111,9 @@ export class HomePageLogic extends Controller {
       return;
     }
     try {
+      // Asked for by a scroll: the request goes out in a task of its own, not in the frame that
+      // handles the scroll.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await this.getUserLike();
       this.refreshController.loadComplete();
     } catch (e) {
