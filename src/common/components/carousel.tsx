@@ -4,7 +4,8 @@ import './carousel.css';
 
 export interface CarouselProps {
   count: number;
-  renderItem: (index: number) => ReactNode;
+  /** `clone`: the copy of an item at an end of a loop, in view only while a turn wraps around. */
+  renderItem: (index: number, clone: boolean) => ReactNode;
   direction?: 'horizontal' | 'vertical';
   /** Endless: after the last item comes the first again. Needs two items or more. */
   loop?: boolean;
@@ -165,7 +166,7 @@ export function Carousel({
             style={direction === 'horizontal' ? { width: `${slideSize}%` } : undefined}
             aria-hidden={index !== current || slot !== pos}
           >
-            {renderItem(index)}
+            {renderItem(index, looping && (slot === 0 || slot === count + 1))}
           </div>
         ))}
       </div>

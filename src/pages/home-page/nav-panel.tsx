@@ -80,18 +80,22 @@ function tiles(channels: JsonObject[]) {
   ));
 }
 
+/** What the panel draws: nothing, the first page, then the second page, then the loop's copies. */
+export type NavStage = 0 | 1 | 2 | 3;
+
 /**
- * The store home's channel tiles: the first ten, then the rest on a second page. Until `drawn`
- * only the panel's box stands, so the page's first frame is its frame alone.
+ * The store home's channel tiles: the first ten, then the rest on a second page. The page in view
+ * comes first and the pages out of view (the second page, then the loop's copy of the first) in
+ * later frames, so no frame draws all of the panel's tiles and pictures at once.
  */
-export const HomeNavPanel = observer(function HomeNavPanel({ drawn = true }: { drawn?: boolean }) {
+export const HomeNavPanel = observer(function HomeNavPanel({ stage = 3 }: { stage?: NavStage }) {
   const logic = useController(HomePageLogic);
   const { channelList, channelList2 } = logic.state;
   const [position, setPosition] = useState(0);
   return (
     <div className="nav-panel" data-testid="nav-panel">
       <div className="nav-panel__box">
-        {drawn && channelList2.length > 0 && (
+        {stage >= 1 && channelList2.length > 0 && (
           <div className="nav-panel__swiper">
             <Carousel
               key={logic.navSwiperKey}
@@ -101,9 +105,10 @@ export const HomeNavPanel = observer(function HomeNavPanel({ drawn = true }: { d
               duration={TURN_MS}
               draggable
               onSettled={setPosition}
-              renderItem={(i) => (
+              renderItem={(i, clone) => (
                 <div className="nav-panel__page">
-                  {tiles(i === 0 ? channelList.slice(0, 10) : channelList2)}
+                  {stage >= (i === 0 ? (clone ? 3 : 1) : 2) &&
+                    tiles(i === 0 ? channelList.slice(0, 10) : channelList2)}
                 </div>
               )}
             />

@@ -4,7 +4,7 @@ import { BookModel } from '@/common/models/book/book';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { HomePageLogic } from './logic';
-import { HomePage } from './view';
+import { HomePage, nextDrawn, type Drawn } from './view';
 
 afterEach(() => {
   registry.reset();
@@ -53,5 +53,32 @@ describe('HomePage grid', () => {
     expect(screen.getAllByTestId('book-card')[0]).toBe(firstCard);
     fireEvent.click(screen.getAllByTestId('book-card')[6]);
     expect(open).toHaveBeenCalledWith(logic.state.bookList[6], 'book_item_6');
+  });
+});
+
+describe('the body drawn piece by piece', () => {
+  /** The pieces drawn one after the other until nothing is left for the data at hand. */
+  function order(from: Drawn, hasChannels: boolean, rows: number) {
+    const out: string[] = [];
+    let d = from;
+    for (let next = nextDrawn(d, hasChannels, rows); next; next = nextDrawn(d, hasChannels, rows)) {
+      out.push(next.nav !== d.nav ? `nav${next.nav}` : next.ticker !== d.ticker ? 'ticker' : `row${next.rows}`);
+      d = next;
+    }
+    return { out, d };
+  }
+  const start: Drawn = { nav: 0, ticker: false, rows: 0 };
+
+  it('draws what is in view first, one piece a frame', () => {
+    expect(order(start, true, 4).out).toEqual(['nav1', 'ticker', 'row1', 'row2', 'nav2', 'nav3', 'row3', 'row4']);
+    expect(order(start, false, 1).out).toEqual(['ticker', 'row1']);
+  });
+
+  it('late data is drawn a piece at a time too, the channels in view before the rest', () => {
+    const empty = order(start, false, 0);
+    expect(empty.out).toEqual(['ticker']);
+    const books = order(empty.d, false, 3);
+    expect(books.out).toEqual(['row1', 'row2', 'row3']);
+    expect(order(books.d, true, 3).out).toEqual(['nav1', 'nav2', 'nav3']);
   });
 });

@@ -2,13 +2,14 @@ import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import type { BookModel } from '@/common/models/book/book';
+import type { JsonObject } from '@/common/utils/json';
 import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import { navigator } from '@/kit/router';
 import { BookCard } from './book-card';
 import { BroadCastPanel } from './broadcast-panel';
 import { HomePageLogic } from './logic';
-import { HomeNavPanel } from './nav-panel';
+import { HomeNavPanel, type NavStage } from './nav-panel';
 import { SupportButton } from './support-button';
 import './home-page.css';
 import { useController } from '@/kit/use-controller';
@@ -24,6 +25,8 @@ function SearchIcon() {
 
 /** Cards drawn per frame: one row. */
 const CARDS_PER_STEP = 2;
+/** Rows of cards on the first screen: drawn before the channel pages out of view. */
+const FIRST_SCREEN_ROWS = 2;
 
 /** Runs `fn` in a task after the browser's next frame. */
 function afterNextFrame(fn: () => void): () => void {
@@ -39,19 +42,43 @@ function afterNextFrame(fn: () => void): () => void {
   };
 }
 
-/**
- * Counts the frames since the body mounted, from 1 up to `limit`, one more after each frame: the
- * body's sections and cards come in one after the other, so no frame has to lay out and paint the
- * whole page at once. A larger limit (a page appended) goes on counting.
- */
-function useFrameSteps(limit: number): number {
-  const [step, setStep] = useState(1);
-  useEffect(() => {
-    if (step >= limit) return;
-    return afterNextFrame(() => setStep(step + 1));
-  }, [step, limit]);
-  return step;
+/** How much of the body is drawn. */
+export interface Drawn {
+  nav: NavStage;
+  ticker: boolean;
+  rows: number;
 }
+
+/**
+ * The next piece of the body to draw, in the order the user sees them: the channels in view, the
+ * ticker, the first screen's rows, the channel pages out of view, then the other rows. A piece
+ * waits for its data, so data arriving late is drawn a piece a frame as well.
+ */
+export function nextDrawn(d: Drawn, hasChannels: boolean, rows: number): Drawn | null {
+  if (hasChannels && d.nav < 1) return { ...d, nav: 1 };
+  if (!d.ticker) return { ...d, ticker: true };
+  if (d.rows < Math.min(FIRST_SCREEN_ROWS, rows)) return { ...d, rows: d.rows + 1 };
+  if (hasChannels && d.nav < 3) return { ...d, nav: (d.nav + 1) as NavStage };
+  if (d.rows < rows) return { ...d, rows: d.rows + 1 };
+  return null;
+}
+
+/**
+ * The body's first frame is its frame alone; after each frame one more piece comes (`nextDrawn`),
+ * so no frame has to lay out and paint the whole page at once. Cards already drawn stay when a
+ * page is appended.
+ */
+function useDrawnByFrames(hasChannels: boolean, rows: number): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>({ nav: 0, ticker: false, rows: 0 });
+  const next = nextDrawn(drawn, hasChannels, rows);
+  useEffect(() => {
+    if (!next) return;
+    return afterNextFrame(() => setDrawn(next));
+  }, [drawn, hasChannels, rows]);
+  return drawn;
+}
+
+const noEntries: JsonObject[] = [];
 
 /** One grid cell; drawn again only when its book or place changes, not when a page is appended. */
 const BookCell = memo(function BookCell({ logic, book, index }: { logic: HomePageLogic; book: BookModel; index: number }) {
@@ -59,10 +86,9 @@ const BookCell = memo(function BookCell({ logic, book, index }: { logic: HomePag
 });
 
 const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic }) {
-  const { bookList, broadCastList } = logic.state;
-  // First frame: the page's frame; then the channels; then the ticker; then the cards, a row a frame.
-  const step = useFrameSteps(3 + Math.ceil(bookList.length / CARDS_PER_STEP));
-  const shown = Math.min(bookList.length, Math.max(0, step - 3) * CARDS_PER_STEP);
+  const { bookList, broadCastList, channelList2 } = logic.state;
+  const drawn = useDrawnByFrames(channelList2.length > 0, Math.ceil(bookList.length / CARDS_PER_STEP));
+  const shown = Math.min(bookList.length, drawn.rows * CARDS_PER_STEP);
   return (
     <RefreshList
       key={logic.refresherKey}
@@ -71,8 +97,8 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
       onRefresh={() => logic.onRefresh()}
       onLoading={() => logic.onLoading()}
     >
-      <HomeNavPanel drawn={step >= 2} />
-      <BroadCastPanel entries={step >= 3 ? broadCastList : []} swiperKey={logic.broadCastKey} />
+      <HomeNavPanel stage={drawn.nav} />
+      <BroadCastPanel entries={drawn.ticker ? broadCastList : noEntries} swiperKey={logic.broadCastKey} />
       <div className="store-home__gap" />
       {logic.state.gridFailed && bookList.length === 0 && <LoadFailed onRetry={() => logic.retry()} />}
       <div className="store-home__grid">
