@@ -54,11 +54,10 @@ describe('ApplicationPage', () => {
     // The centre item itself selects the empty page; no icon is then shown selected.
     fireEvent.click(tabs[2]);
     expect(logic.state.tabIndex).toBe(2);
-    const icons = [...document.querySelectorAll('.bottom-bar__icon img')].map(
-      (i) => i.getAttribute('src') ?? '',
+    const icons = [...document.querySelectorAll('.bottom-bar__icon svg')].map(
+      (i) => i.getAttribute('data-icon') ?? '',
     );
-    expect(icons).toHaveLength(4);
-    expect(icons.some((src) => /_red|hong/.test(src))).toBe(false);
+    expect(icons).toEqual(['copyright', 'audio', 'dingdanhui', 'wodehui']);
     fireEvent.click(tabs[1]);
     expect(reload).toHaveBeenCalledTimes(2);
   });

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { registry } from '@/kit/registry';
 import { navigator, usePageOnTop } from '@/kit/router';
 import { MyCachedImage } from '@/common/components/my-cached-image';
@@ -10,14 +10,16 @@ import { AudioPlayerLogic } from '@/pages/radio/radio-play/audio-player-logic';
 import { RadioPlayPage } from '@/pages/radio/radio-play/lazy-view';
 import { errorText } from '@/common/utils/http';
 import { logger } from '@/common/utils/logger';
-import copyright from '@/assets/images/tab/copyright.svg';
-import copyrightRed from '@/assets/images/tab/copyright_red.svg';
-import audio from '@/assets/images/tab/audio.svg';
-import audioRed from '@/assets/images/tab/audio_red.svg';
-import dingdanhui from '@/assets/images/tab/dingdanhui.svg';
-import dingdanhong from '@/assets/images/tab/dingdanhong.svg';
-import wodehui from '@/assets/images/tab/wodehui.svg';
-import wodehong from '@/assets/images/tab/wodehong.svg';
+import {
+  audio,
+  audioRed,
+  copyright,
+  copyrightRed,
+  dingdanhong,
+  dingdanhui,
+  wodehong,
+  wodehui,
+} from './tab-icons';
 import { PauseIcon, PlayIcon } from './icons';
 import { ApplicationLogic } from './logic';
 import { OpenContainerWrapper } from './open-container-wrapper';
@@ -32,7 +34,7 @@ function whenIdle(fn: () => void): () => void {
 
 interface TabItem {
   label: string;
-  icon?: { selected: string; unselected: string; width: number };
+  icon?: { selected: ReactElement; unselected: ReactElement; width: number };
 }
 
 export const TAB_ITEMS: readonly TabItem[] = [
@@ -134,12 +136,9 @@ export const BottomBar = observer(function BottomBar() {
             >
               <span className="bottom-bar__icon">
                 {item.icon && (
-                  <img
-                    src={active ? item.icon.selected : item.icon.unselected}
-                    alt=""
-                    style={{ width: du(item.icon.width) }}
-                    draggable={false}
-                  />
+                  <span className="bottom-bar__drawing" style={{ width: du(item.icon.width) }}>
+                    {active ? item.icon.selected : item.icon.unselected}
+                  </span>
                 )}
               </span>
               <span className="bottom-bar__label">{item.label}</span>
