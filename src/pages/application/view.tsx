@@ -45,31 +45,32 @@ const codeIsHere = (tab: Tab) => codeOf(tab).isLoaded?.() ?? true;
 const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   const { tabController } = ApplicationLogic.to;
   const selected = tabController.index;
-  // A tab is built when first selected and then kept, so it keeps its place. Its first drawing is
-  // a transition, which React splits into short slices, so the tap never blocks for long.
+  // A tab is built once its code is here, when first selected, and then kept, so it keeps its
+  // place. Its first drawing is a transition, which React splits into short slices.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  // Until a tab is built and its code is here, the pager stays on the tab shown before, never on
-  // an empty page.
+  // Until a tab is built the pager stays on the tab shown before, never on an empty page.
   const shown = useRef(selected);
   const index = built.has(selected) && codeIsHere(pages[selected]) ? selected : shown.current;
   useLayoutEffect(() => {
     shown.current = index;
   });
-  const [, codeArrived] = useState(0);
   useEffect(() => {
     if (index === selected) return;
-    if (!built.has(selected)) startTransition(() => setBuilt((b) => new Set(b).add(selected)));
     let live = true;
-    codeOf(pages[selected])
-      .preload?.()
-      .then(
-        () => live && startTransition(() => codeArrived((n) => n + 1)),
+    // Asked for in a task of its own: starting the fetches of a page's files takes a while, and
+    // the tap's own task should end with the bar redrawn.
+    const timer = setTimeout(() => {
+      (codeOf(pages[selected]).preload?.() ?? Promise.resolve()).then(
+        () =>
+          live && startTransition(() => setBuilt((b) => (b.has(selected) ? b : new Set(b).add(selected)))),
         () => {},
       );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
-  }, [index, selected, pages, built]);
+  }, [index, selected, pages]);
   const { durationMs, curve } = tabController.animation;
   return (
     <div className="app-shell__pager">
@@ -81,7 +82,9 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
         }}
       >
         {pages.map(({ page: Page, controllers }, i) => (
-          <div className="app-shell__pane" key={i} inert={i !== index} aria-hidden={i !== index || undefined}>
+          // Panes out of sight are only hidden from assistive technology, not made inert: inert
+          // restyles the whole pane each time it changes, hundreds of elements for the home.
+          <div className="app-shell__pane" key={i} aria-hidden={i !== index || undefined}>
             {built.has(i) && (
               <WithControllers types={controllers ?? []}>
                 <Page />
