@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse, delay } from 'msw';
 import { runInAction } from 'mobx';
 import { LoadingStatus } from '@/common/components/loading-status';
@@ -191,6 +191,22 @@ describe('FollowDramaPage', () => {
     fireEvent.click(rows[1]);
     expect(navigator.currentRoute).toBe('/radio_article_detail');
     expect(navigator.top!.props).toMatchObject({ tag: '0', articleId: 0, thumburl: '' });
+  });
+
+  it('the first tap on ⋮ opens "取消追剧" for that row; "已购作品" opens the bought list', async () => {
+    // Both come with code fetched at that tap.
+    answer([2]);
+    show();
+    await settle();
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    const unfollow = vi.spyOn(FollowDramaLogic.to, 'followArticle').mockResolvedValue(undefined);
+    const second = screen.getAllByTestId('follow-item')[1];
+    fireEvent.click(within(second).getByRole('button', { name: '更多' }));
+    fireEvent.click(await screen.findByText('取消追剧', {}, { timeout: 10_000 }));
+    expect(unfollow.mock.calls).toEqual([[101]]);
+    expect(navigator.currentRoute).not.toBe('/radio_article_detail');
+    fireEvent.click(screen.getByText('已购作品'));
+    await waitFor(() => expect(navigator.currentRoute).toBe('/my_bought'), { timeout: 10_000 });
   });
 
   it('tapping the selected pill reloads page 1; "历史记录" opens the history', async () => {

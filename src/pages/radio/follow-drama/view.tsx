@@ -1,6 +1,6 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { LazyListview } from '@/common/components/lazy-listview';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { TabPageContext } from '@/common/components/placeholder-page';
@@ -10,12 +10,13 @@ import { UserStore } from '@/common/store/user-store';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { openRadioArticleDetail } from '@/pages/radio/radio-article-detail/placeholder';
-import { openMyBought } from '@/pages/radio/my-bought/view';
 import { FollowDramaLogic } from './logic';
 import type { FollowStatusFilter } from './state';
 import './personal-list.css';
 import './follow-drama.css';
+import { lateModule, useLateModule } from '@/kit/late-module';
 import { useController } from '@/kit/use-controller';
+import { logger } from '@/common/utils/logger';
 
 function ShopIcon() {
   return (
@@ -74,6 +75,38 @@ export function ColItem({ icon, label, onTap }: { icon: ReactNode; label: string
   );
 }
 
+// The menu's code (with its positioning library) comes at the first tap on ⋮, not with the tab.
+const popover = lateModule(() => import('antd-mobile/es/components/popover').then((m) => m.default));
+
+/** ⋮ and its one-entry menu "取消追剧". */
+function MoreMenu({ onUnfollow }: { onUnfollow: () => void }) {
+  const [wanted, setWanted] = useState(false);
+  const Popover = useLateModule(popover, wanted);
+  const button = (
+    <button
+      type="button"
+      className="follow-item__more"
+      aria-label="更多"
+      onClick={Popover ? undefined : () => setWanted(true)}
+    >
+      <MoreVertIcon />
+    </button>
+  );
+  if (!Popover) return button;
+  return (
+    <Popover.Menu
+      actions={[{ key: 'unfollow', text: '取消追剧' }]}
+      placement="bottom-end"
+      trigger="click"
+      // Arrived after a tap: the menu opens as that tap asked.
+      defaultVisible={wanted}
+      onAction={onUnfollow}
+    >
+      {button}
+    </Popover.Menu>
+  );
+}
+
 /** One followed drama: cover, name, where the listener stopped, and "取消追剧" behind ⋮. */
 export function FollowItem({ item }: { item: FollowedArticle }) {
   const open = () =>
@@ -91,20 +124,21 @@ export function FollowItem({ item }: { item: FollowedArticle }) {
         <div className="personal-list__small">{`上次听到：${item.read?.name ?? ''}`}</div>
       </div>
       <span onClick={(e) => e.stopPropagation()}>
-        <Popover.Menu
-          actions={[{ key: 'unfollow', text: '取消追剧' }]}
-          placement="bottom-end"
-          trigger="click"
-          onAction={() => {
+        <MoreMenu
+          onUnfollow={() => {
             if (item.articleId !== null) void FollowDramaLogic.to.followArticle(item.articleId);
           }}
-        >
-          <button type="button" className="follow-item__more" aria-label="更多">
-            <MoreVertIcon />
-          </button>
-        </Popover.Menu>
+        />
       </span>
     </div>
+  );
+}
+
+/** The bought list's page and its code are fetched when its entry is tapped. */
+function openBought(): void {
+  import('@/pages/radio/my-bought/view').then(
+    (m) => m.openMyBought(),
+    (e: unknown) => logger.warn('bought list failed to load', e),
   );
 }
 
@@ -120,7 +154,7 @@ const Followed = observer(function Followed({ logic }: { logic: FollowDramaLogic
   const header = (
     <div className="follow-drama__header">
       <div className="follow-drama__entries">
-        <ColItem icon={<ShopIcon />} label="已购作品" onTap={() => void openMyBought()} />
+        <ColItem icon={<ShopIcon />} label="已购作品" onTap={openBought} />
         <ColItem icon={<HistoryIcon />} label="历史记录" onTap={() => void navigator.toNamed('/history')} />
       </div>
       <div className="follow-drama__title">我的追剧</div>
