@@ -21,10 +21,14 @@ export const BuyingVIPCenterPage = observer(function BuyingVIPCenterPage() {
   built.current.add(index);
   const [, revealAll] = useState(false);
 
-  // A tap on a label slides the pager to its tab.
+  // A tap on a label slides the pager to its tab. A new pager rests on the first tab: reading its
+  // layout then would only force one in the task that mounts the page.
+  const placedAt = useRef(0);
   useEffect(() => {
+    if (index === placedAt.current) return;
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
+    placedAt.current = index;
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) return;
     const smooth = tabs.animation.durationMs > 0;
