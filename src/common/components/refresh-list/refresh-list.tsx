@@ -75,9 +75,13 @@ export const RefreshList = observer(function RefreshList({
   }, []);
 
   useEffect(() => {
-    measure();
     const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes right after the next layout; measuring here instead
+    // would force that layout inside the task that mounts the list.
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     if (el.firstElementChild) ro.observe(el.firstElementChild);
