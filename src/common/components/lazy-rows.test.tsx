@@ -175,7 +175,7 @@ describe('LazyRows with IntersectionObserver', () => {
   });
 
   it('picks the group nearest to where the view is now, not where it was when the groups came', () => {
-    const box = { scrollTop: 0 } as HTMLElement;
+    const box = Object.assign(new EventTarget(), { scrollTop: 0 }) as unknown as HTMLElement;
     const { container } = render(
       <ScrollRootContext.Provider value={{ current: box }}>{view(items(12))}</ScrollRootContext.Provider>,
     );
@@ -186,6 +186,7 @@ describe('LazyRows with IntersectionObserver', () => {
     expect(shownRows()).toEqual(['row 2']);
     // Scrolled by 800: the view's middle is now at 1100, in group 5 (1000–1200).
     box.scrollTop = 800;
+    box.dispatchEvent(new Event('scroll'));
     frame();
     expect(shownRows()).toEqual(['row 2', 'row 10']);
   });

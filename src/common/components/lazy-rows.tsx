@@ -43,6 +43,10 @@ class GroupWatch {
   private far: IntersectionObserver | null = null;
   private frame = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The scroll offset as the last scroll event left it; NaN before the first reading. */
+  private top = NaN;
+  private scroller: EventTarget | null = null;
+  private readonly scrolled = () => (this.top = this.read());
 
   constructor(private readonly root: () => Element | null) {}
 
@@ -66,6 +70,10 @@ class GroupWatch {
 
   observe(el: Element, group: number): () => void {
     const root = this.root();
+    if (!this.scroller) {
+      this.scroller = root ?? window;
+      this.scroller.addEventListener('scroll', this.scrolled, { passive: true });
+    }
     this.near ??= new IntersectionObserver((entries) => this.nearing(entries), {
       root,
       rootMargin: '400% 0px',
@@ -93,6 +101,8 @@ class GroupWatch {
     this.near?.disconnect();
     this.far?.disconnect();
     this.near = this.far = null;
+    this.scroller?.removeEventListener('scroll', this.scrolled);
+    this.scroller = null;
     this.groups.clear();
     this.wanted.clear();
     this.sizes.clear();
@@ -123,16 +133,23 @@ class GroupWatch {
     }
   }
 
-  /** Read after a frame, when the layout is fresh: no extra layout work. */
-  private offset(): number {
+  private read(): number {
     return (this.root() ?? document.scrollingElement)?.scrollTop ?? 0;
   }
 
-  /** The nearest group with rows still to draw, or -1. */
-  private nearest(): number {
+  /**
+   * Kept from the scroll events, where the list's own end check has already brought the layout
+   * up to date: read at any other moment, it could lay out rows drawn since.
+   */
+  private offset(): number {
+    if (Number.isNaN(this.top)) this.top = this.read();
+    return this.top;
+  }
+
+  /** The group nearest to the view at this scroll offset with rows still to draw, or -1. */
+  private nearest(now: number): number {
     let pick = -1;
     let best = Infinity;
-    const now = this.offset();
     for (const [group, at] of this.wanted) {
       const distance = Math.abs(at - now);
       if (this.drawnRows(group) < (this.sizes.get(group) ?? 0) && distance < best)
@@ -150,7 +167,9 @@ class GroupWatch {
         // One row, and more while the rows drawn so far took less than the budget: a slow device
         // draws a row a frame, a fast one fills the view in a frame or two.
         const start = performance.now();
-        for (let pick = this.nearest(); pick >= 0; pick = this.nearest()) {
+        // Read once: reading it after a row is drawn would lay that row out here.
+        const offset = this.offset();
+        for (let pick = this.nearest(offset); pick >= 0; pick = this.nearest(offset)) {
           const before = performance.now();
           this.shown.set(pick, this.drawnRows(pick) + 1);
           flushSync(() => this.tell(pick));
@@ -158,7 +177,7 @@ class GroupWatch {
           // Stop before a row like the last would end past the budget.
           if (now - start + (now - before) > ROWS_BUDGET_MS) break;
         }
-        if (this.nearest() >= 0) this.next();
+        if (this.nearest(offset) >= 0) this.next();
       });
     });
   }
