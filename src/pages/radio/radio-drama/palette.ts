@@ -130,9 +130,8 @@ class Box {
   }
 }
 
-/** Swatches of RGBA pixel data, the most populous first. */
-export function quantize(pixels: Uint8ClampedArray | number[], maxColors = MAX_COLORS): Swatch[] {
-  // Cells in the order their colours first appear in the picture.
+/** The colour cells of RGBA pixel data that may colour a header, in the order they first appear. */
+function cellsOf(pixels: Uint8ClampedArray | number[]): Cell[] {
   const counts = new Uint32Array(1 << 15);
   const order: number[] = [];
   for (let i = 0; i + 3 < pixels.length; i += 4) {
@@ -146,6 +145,11 @@ export function quantize(pixels: Uint8ClampedArray | number[], maxColors = MAX_C
     const cell = { r: (key >> 10) & 31, g: (key >> 5) & 31, b: key & 31, count: counts[key] };
     if (allowed(rgb(up(cell.r), up(cell.g), up(cell.b)))) cells.push(cell);
   }
+  return cells;
+}
+
+/** Median cut of the cells into at most `maxColors` swatches, the most populous first. */
+function cut(cells: Cell[], maxColors: number): Swatch[] {
   if (cells.length === 0) return [];
   let boxes = [new Box(cells)];
   while (boxes.length < maxColors) {
@@ -155,6 +159,11 @@ export function quantize(pixels: Uint8ClampedArray | number[], maxColors = MAX_C
     boxes = boxes.filter((b) => b !== widest).concat(widest.split());
   }
   return boxes.map((b) => b.average()).sort((a, b) => b.population - a.population);
+}
+
+/** Swatches of RGBA pixel data, the most populous first. */
+export function quantize(pixels: Uint8ClampedArray | number[], maxColors = MAX_COLORS): Swatch[] {
+  return cut(cellsOf(pixels), maxColors);
 }
 
 /** The dark-muted target: lightness about 0.26 (at most 0.45), saturation about 0.3 (at most 0.4). */
@@ -204,7 +213,10 @@ export function bodyTextColor(background: Argb): Argb {
 }
 
 export function paletteOf(pixels: Uint8ClampedArray | number[]): Palette {
-  const swatches = quantize(pixels);
+  return paletteOfSwatches(quantize(pixels));
+}
+
+function paletteOfSwatches(swatches: Swatch[]): Palette {
   return {
     colors: swatches.map((s) => s.argb),
     dominant: swatches[0]?.argb ?? null,
@@ -263,7 +275,10 @@ export function loadPalette(url: string, width: number, height: number): Promise
         if (!ctx) return resolve(null);
         ctx.drawImage(source, 0, 0, w, h);
         if ('close' in source) source.close();
-        resolve(paletteOf(ctx.getImageData(0, 0, w, h).data));
+        // Counting the colours and cutting them run in two tasks, each short.
+        const cells = cellsOf(ctx.getImageData(0, 0, w, h).data);
+        await new Promise((next) => setTimeout(next));
+        resolve(paletteOfSwatches(cut(cells, MAX_COLORS)));
       } catch {
         // A picture of another origin without CORS taints the canvas.
         resolve(null);
