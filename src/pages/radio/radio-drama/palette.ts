@@ -246,45 +246,59 @@ export function headerColors(palette: Palette): { top: Argb; bottom: Argb } | nu
   return a < b ? { top: first, bottom: second } : { top: second, bottom: first };
 }
 
-/** The picture scaled to `w` × `h`, decoded and scaled off the main thread where the browser can. */
-async function scaled(img: HTMLImageElement, w: number, h: number): Promise<CanvasImageSource> {
-  if (typeof createImageBitmap !== 'function') return img;
-  try {
-    return await createImageBitmap(img, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' });
-  } catch {
-    return img;
-  }
-}
-
-/** Loads a picture scaled to `width` × `height` and takes its palette; null when it cannot be read. */
-export function loadPalette(url: string, width: number, height: number): Promise<Palette | null> {
-  if (typeof document === 'undefined' || typeof Image === 'undefined') return Promise.resolve(null);
-  const w = Math.max(1, Math.round(width));
-  const h = Math.max(1, Math.round(height));
+/** The picture as an element, loaded for reading its pixels; null when it cannot be loaded. */
+function imageElement(url: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
     const img = new Image();
     img.crossOrigin = 'anonymous';
     img.decoding = 'async';
-    img.onload = async () => {
-      try {
-        const source = await scaled(img, w, h);
-        const canvas = document.createElement('canvas');
-        canvas.width = w;
-        canvas.height = h;
-        const ctx = canvas.getContext('2d', { willReadFrequently: true });
-        if (!ctx) return resolve(null);
-        ctx.drawImage(source, 0, 0, w, h);
-        if ('close' in source) source.close();
-        // Counting the colours and cutting them run in two tasks, each short.
-        const cells = cellsOf(ctx.getImageData(0, 0, w, h).data);
-        await new Promise((next) => setTimeout(next));
-        resolve(paletteOfSwatches(cut(cells, MAX_COLORS)));
-      } catch {
-        // A picture of another origin without CORS taints the canvas.
-        resolve(null);
-      }
-    };
+    img.onload = () => resolve(img);
     img.onerror = () => resolve(null);
     img.src = url;
   });
+}
+
+/**
+ * The picture scaled to `w` × `h`. Where the browser can, its bytes (from the HTTP cache, which is
+ * the picture cache) are decoded and scaled off the main thread; otherwise, and for pictures it
+ * cannot decode that way, through an image element.
+ */
+async function picture(url: string, w: number, h: number): Promise<CanvasImageSource | null> {
+  if (typeof createImageBitmap === 'function' && typeof fetch === 'function') {
+    try {
+      const res = await fetch(url, { mode: 'cors', credentials: 'omit' });
+      if (res.ok) {
+        const blob = await res.blob();
+        return await createImageBitmap(blob, { resizeWidth: w, resizeHeight: h, resizeQuality: 'medium' });
+      }
+    } catch {
+      // Falls back to an image element below.
+    }
+  }
+  return imageElement(url);
+}
+
+/** Loads a picture scaled to `width` × `height` and takes its palette; null when it cannot be read. */
+export async function loadPalette(url: string, width: number, height: number): Promise<Palette | null> {
+  if (typeof document === 'undefined' || typeof Image === 'undefined') return null;
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const source = await picture(url, w, h);
+  if (!source) return null;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return null;
+    ctx.drawImage(source, 0, 0, w, h);
+    if ('close' in source) source.close();
+    // Counting the colours and cutting them run in two tasks, each short.
+    const cells = cellsOf(ctx.getImageData(0, 0, w, h).data);
+    await new Promise((next) => setTimeout(next));
+    return paletteOfSwatches(cut(cells, MAX_COLORS));
+  } catch {
+    // A picture of another origin without CORS taints the canvas.
+    return null;
+  }
 }
