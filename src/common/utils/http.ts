@@ -227,7 +227,7 @@ export class HttpUtil {
     const address = withQuery(http.apiAddress(path), query);
     const res = await http.send({ ...config, method: 'POST', url: address }, TIMEOUT_MS);
     const text = replyText(res);
-    if (showLog) {
+    if (showLog && logger.enabled) {
       logger.debug('get resource: ' + redactAddress(address));
       logger.debug('response: ' + redactIds(text));
     }
@@ -268,8 +268,10 @@ export class HttpUtil {
     const address = http.apiAddress(path);
     const res = await http.send({ ...config, method: 'POST', url: address, data: form }, UPLOAD_TIMEOUT_MS);
     const text = replyText(res);
-    logger.debug('get resource: ' + redactAddress(address));
-    logger.debug('response: ' + redactIds(text));
+    if (logger.enabled) {
+      logger.debug('get resource: ' + redactAddress(address));
+      logger.debug('response: ' + redactIds(text));
+    }
     return text;
   }
 

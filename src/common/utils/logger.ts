@@ -37,6 +37,8 @@ function safeArg(a: unknown): unknown {
 }
 
 export const logger = {
+  /** False in production builds: callers skip building texts that would only be logged. */
+  enabled,
   debug: (...args: unknown[]) => {
     if (enabled) console.debug(...args.map(safeArg));
   },
