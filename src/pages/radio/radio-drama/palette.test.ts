@@ -86,3 +86,50 @@ describe('bodyTextColor', () => {
     expect(c >>> 24).toBeLessThan(255);
   });
 });
+
+describe('loadPalette', () => {
+  const blue = pixels([0x2040a0, 40]);
+  let reads = 0;
+  let broken = new Set<string>();
+
+  beforeEach(() => {
+    reads = 0;
+    broken = new Set();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        reads++;
+        return broken.has(url) ? new Response('', { status: 404 }) : new Response('x');
+      }),
+    );
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => ({ close() {} })),
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage() {},
+      getImageData: () => ({ data: Uint8ClampedArray.from(blue) }),
+    } as unknown as CanvasRenderingContext2D);
+    // What the fallback finds where the bytes could not be read: a picture that fails to load.
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
+      queueMicrotask(() => this.onerror?.(new Event('error')));
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads a banner once per size, and reads again one that could not be read', async () => {
+    const { loadPalette } = await import('./palette');
+    const first = await loadPalette('/b/1.webp', 328, 136.7);
+    expect(first!.colors).toHaveLength(1);
+    expect(await loadPalette('/b/1.webp', 328, 136.7)).toBe(first);
+    expect(reads).toBe(1);
+    await loadPalette('/b/1.webp', 300, 125);
+    expect(reads).toBe(2);
+
+    broken.add('/b/2.webp');
+    expect(await loadPalette('/b/2.webp', 328, 136.7)).toBeNull();
+    broken.clear();
+    expect((await loadPalette('/b/2.webp', 328, 136.7))!.colors).toHaveLength(1);
+    expect(reads).toBe(4);
+  });
+});

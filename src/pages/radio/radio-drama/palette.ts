@@ -278,11 +278,28 @@ async function picture(url: string, w: number, h: number): Promise<CanvasImageSo
   return imageElement(url);
 }
 
+/** Palettes already taken, by picture and size: the carousel comes back to the same banners. */
+const taken = new Map<string, Promise<Palette | null>>();
+const KEEP = 32;
+
 /** Loads a picture scaled to `width` × `height` and takes its palette; null when it cannot be read. */
-export async function loadPalette(url: string, width: number, height: number): Promise<Palette | null> {
-  if (typeof document === 'undefined' || typeof Image === 'undefined') return null;
+export function loadPalette(url: string, width: number, height: number): Promise<Palette | null> {
+  if (typeof document === 'undefined' || typeof Image === 'undefined') return Promise.resolve(null);
   const w = Math.max(1, Math.round(width));
   const h = Math.max(1, Math.round(height));
+  const key = `${w}x${h} ${url}`;
+  let palette = taken.get(key);
+  if (!palette) {
+    palette = take(url, w, h);
+    taken.set(key, palette);
+    if (taken.size > KEEP) taken.delete(taken.keys().next().value!);
+    // A picture that could not be read is tried again the next time.
+    void palette.then((p) => p || taken.delete(key));
+  }
+  return palette;
+}
+
+async function take(url: string, w: number, h: number): Promise<Palette | null> {
   const source = await picture(url, w, h);
   if (!source) return null;
   try {
