@@ -190,7 +190,12 @@ export class AppPages {
       {
         name: '/home',
         page: HomePage,
-        binding: () => import('@/pages/home-page/binding').then((m) => new m.HomePageBinding()),
+        binding: () => {
+          // The page's code is fetched in a task of its own while the binding's arrives, not in
+          // the middle of the page's first render.
+          setTimeout(() => void HomePage.preload().catch(() => {}), 0);
+          return import('@/pages/home-page/binding').then((m) => new m.HomePageBinding());
+        },
       },
       {
         name: '/bqsy',

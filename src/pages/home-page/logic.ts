@@ -82,7 +82,8 @@ export class HomePageLogic extends Controller {
     this.page += 1;
     if (!res.data) throw new Error('the liked-books reply has no list');
     const books = res.data;
-    runInAction(() => (this.state.bookList = [...this.state.bookList, ...books]));
+    // An empty page changes nothing: the grid is not drawn again for it.
+    if (books.length > 0) runInAction(() => (this.state.bookList = [...this.state.bookList, ...books]));
   }
 
   async getBroadCast(): Promise<void> {
