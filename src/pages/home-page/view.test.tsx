@@ -58,27 +58,29 @@ describe('HomePage grid', () => {
 
 describe('the body drawn piece by piece', () => {
   /** The pieces drawn one after the other until nothing is left for the data at hand. */
-  function order(from: Drawn, hasChannels: boolean, rows: number) {
+  function order(from: Drawn, hasChannels: boolean, cards: number) {
     const out: string[] = [];
     let d = from;
-    for (let next = nextDrawn(d, hasChannels, rows); next; next = nextDrawn(d, hasChannels, rows)) {
-      out.push(next.nav !== d.nav ? `nav${next.nav}` : next.ticker !== d.ticker ? 'ticker' : `row${next.rows}`);
+    for (let next = nextDrawn(d, hasChannels, cards); next; next = nextDrawn(d, hasChannels, cards)) {
+      out.push(next.nav !== d.nav ? `nav${next.nav}` : next.ticker !== d.ticker ? 'ticker' : `card${next.cards}`);
       d = next;
     }
     return { out, d };
   }
-  const start: Drawn = { nav: 0, ticker: false, rows: 0 };
+  const start: Drawn = { nav: 0, ticker: false, cards: 0 };
 
   it('draws what is in view first, one piece a frame', () => {
-    expect(order(start, true, 4).out).toEqual(['nav1', 'ticker', 'row1', 'row2', 'nav2', 'nav3', 'row3', 'row4']);
-    expect(order(start, false, 1).out).toEqual(['ticker', 'row1']);
+    expect(order(start, true, 6).out).toEqual([
+      'nav1', 'ticker', 'card1', 'card2', 'card3', 'card4', 'nav2', 'nav3', 'card5', 'card6',
+    ]);
+    expect(order(start, false, 1).out).toEqual(['ticker', 'card1']);
   });
 
   it('late data is drawn a piece at a time too, the channels in view before the rest', () => {
     const empty = order(start, false, 0);
     expect(empty.out).toEqual(['ticker']);
     const books = order(empty.d, false, 3);
-    expect(books.out).toEqual(['row1', 'row2', 'row3']);
-    expect(order(books.d, true, 3).out).toEqual(['nav1', 'nav2', 'nav3']);
+    expect(books.out).toEqual(['card1', 'card2', 'card3']);
+    expect(order(books.d, true, 5).out).toEqual(['nav1', 'card4', 'nav2', 'nav3', 'card5']);
   });
 });

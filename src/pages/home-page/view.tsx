@@ -23,10 +23,8 @@ function SearchIcon() {
   );
 }
 
-/** Cards drawn per frame: one row. */
-const CARDS_PER_STEP = 2;
-/** Rows of cards on the first screen: drawn before the channel pages out of view. */
-const FIRST_SCREEN_ROWS = 2;
+/** Cards on the first screen (two rows): drawn before the channel pages out of view. */
+const FIRST_SCREEN_CARDS = 4;
 
 /** Runs `fn` in a task after the browser's next frame. */
 function afterNextFrame(fn: () => void): () => void {
@@ -46,20 +44,21 @@ function afterNextFrame(fn: () => void): () => void {
 export interface Drawn {
   nav: NavStage;
   ticker: boolean;
-  rows: number;
+  cards: number;
 }
 
 /**
  * The next piece of the body to draw, in the order the user sees them: the channels in view, the
- * ticker, the first screen's rows, the channel pages out of view, then the other rows. A piece
+ * ticker, the first screen's cards, the channel pages out of view, then the other cards, one card
+ * a piece (a card's texts take most of a frame to lay out at a slow phone's pace). A piece
  * waits for its data, so data arriving late is drawn a piece a frame as well.
  */
-export function nextDrawn(d: Drawn, hasChannels: boolean, rows: number): Drawn | null {
+export function nextDrawn(d: Drawn, hasChannels: boolean, cards: number): Drawn | null {
   if (hasChannels && d.nav < 1) return { ...d, nav: 1 };
   if (!d.ticker) return { ...d, ticker: true };
-  if (d.rows < Math.min(FIRST_SCREEN_ROWS, rows)) return { ...d, rows: d.rows + 1 };
+  if (d.cards < Math.min(FIRST_SCREEN_CARDS, cards)) return { ...d, cards: d.cards + 1 };
   if (hasChannels && d.nav < 3) return { ...d, nav: (d.nav + 1) as NavStage };
-  if (d.rows < rows) return { ...d, rows: d.rows + 1 };
+  if (d.cards < cards) return { ...d, cards: d.cards + 1 };
   return null;
 }
 
@@ -68,13 +67,13 @@ export function nextDrawn(d: Drawn, hasChannels: boolean, rows: number): Drawn |
  * so no frame has to lay out and paint the whole page at once. Cards already drawn stay when a
  * page is appended.
  */
-function useDrawnByFrames(hasChannels: boolean, rows: number): Drawn {
-  const [drawn, setDrawn] = useState<Drawn>({ nav: 0, ticker: false, rows: 0 });
-  const next = nextDrawn(drawn, hasChannels, rows);
+function useDrawnByFrames(hasChannels: boolean, cards: number): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>({ nav: 0, ticker: false, cards: 0 });
+  const next = nextDrawn(drawn, hasChannels, cards);
   useEffect(() => {
     if (!next) return;
     return afterNextFrame(() => setDrawn(next));
-  }, [drawn, hasChannels, rows]);
+  }, [drawn, hasChannels, cards]);
   return drawn;
 }
 
@@ -87,8 +86,8 @@ const BookCell = memo(function BookCell({ logic, book, index }: { logic: HomePag
 
 const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic }) {
   const { bookList, broadCastList, channelList2 } = logic.state;
-  const drawn = useDrawnByFrames(channelList2.length > 0, Math.ceil(bookList.length / CARDS_PER_STEP));
-  const shown = Math.min(bookList.length, drawn.rows * CARDS_PER_STEP);
+  const drawn = useDrawnByFrames(channelList2.length > 0, bookList.length);
+  const shown = Math.min(bookList.length, drawn.cards);
   return (
     <RefreshList
       key={logic.refresherKey}
