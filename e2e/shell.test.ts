@@ -182,6 +182,30 @@ describe('application shell', () => {
     await context.close();
   });
 
+  it("asks again for a tab's code that failed to arrive when the tab is tapped again", async () => {
+    const { page, context } = await newPhone();
+    await seedStorage(page, consent);
+    await openApp(page);
+    await routeOpensAt(page, '/application');
+    const home = page.locator('[data-page="RadioDramaPage"]');
+    await home.getByTestId('audio-article-tile').first().waitFor({ timeout: 30_000 });
+    // The network is gone for the first tap.
+    let offline = true;
+    let refused = 0;
+    await page.route('**/assets/*.js', (route) =>
+      offline ? (refused++, route.abort('internetdisconnected')) : route.continue(),
+    );
+    const tab = page.locator('.bottom-bar__item').nth(3);
+    await tab.click();
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await home.isVisible()).toBe(true);
+    offline = false;
+    await tab.click();
+    await page.locator('[data-page="BuyingVIPCenterPage"]').waitFor({ timeout: 15_000 });
+    await context.close();
+  });
+
   it('reloads "我的" every time it is tapped and shows the cover button for a signed-in user', async () => {
     const { page, context } = await newPhone();
     await seedStorage(page, signedIn);

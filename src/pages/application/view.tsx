@@ -54,6 +54,8 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   useLayoutEffect(() => {
     shown.current = index;
   });
+  // Every tap sets a new animation, so a tap on a tab whose code failed to arrive asks again.
+  const { animation } = tabController;
   useEffect(() => {
     if (index === selected) return;
     let live = true;
@@ -70,8 +72,8 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
       live = false;
       clearTimeout(timer);
     };
-  }, [index, selected, pages]);
-  const { durationMs, curve } = tabController.animation;
+  }, [index, selected, pages, animation]);
+  const { durationMs, curve } = animation;
   return (
     <div className="app-shell__pager">
       <div
