@@ -5,38 +5,19 @@
 // lossless and lossy (0.92) WebP is smaller. Run again after changing one.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { findChromium, launchBrowser } from './bench-common.mjs';
+import { viewBoxSize, webpPainter } from './svg-to-webp.mjs';
 
 const SCALE = 3;
 const ICONS = { 'src/assets/images/icon': ['shuku', 'paihangbang', 'lingyi', 'nvbo'] };
 
 const browser = await launchBrowser();
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><canvas></canvas>');
+  const paint = await webpPainter(browser);
   for (const [dir, names] of Object.entries(ICONS)) {
     for (const name of names) {
       const svg = readFileSync(`${dir}/${name}.svg`, 'utf8');
-      const [, , w, h] = svg
-        .match(/viewBox="([^"]+)"/)[1]
-        .split(/\s+/)
-        .map(Number);
-      const data = await page.evaluate(
-        async ({ text, width, height }) => {
-          const img = new Image();
-          img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
-          await img.decode();
-          const canvas = document.querySelector('canvas');
-          canvas.width = width;
-          canvas.height = height;
-          const g = canvas.getContext('2d');
-          g.clearRect(0, 0, width, height);
-          g.drawImage(img, 0, 0, width, height);
-          const [lossless, lossy] = [1, 0.92].map((q) => canvas.toDataURL('image/webp', q));
-          return lossless.length <= lossy.length ? lossless : lossy;
-        },
-        { text: svg, width: Math.round(w * SCALE), height: Math.round(h * SCALE) },
-      );
-      const bytes = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
+      const [w, h] = viewBoxSize(svg);
+      const bytes = await paint(svg, Math.round(w * SCALE), Math.round(h * SCALE), [1, 0.92]);
       writeFileSync(`${dir}/${name}.webp`, bytes);
       console.log(`${dir}/${name}.webp: ${w * SCALE} × ${h * SCALE}, ${bytes.length} bytes`);
     }

@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { runnerImport } from 'vite';
 import { findChromium, launchBrowser } from './bench-common.mjs';
+import { webpPainter } from './svg-to-webp.mjs';
 
 const OUT = 'sample-service/media/drawn';
 const QUALITY = 0.8;
@@ -19,28 +20,10 @@ const drawings = module.sampleDrawings();
 const browser = await launchBrowser();
 let total = 0;
 try {
-  const page = await browser.newPage();
-  await page.setContent('<!doctype html><canvas></canvas>');
+  const paint = await webpPainter(browser);
   rmSync(OUT, { recursive: true, force: true });
   for (const { name, svg, width, height } of drawings) {
-    const data = await page.evaluate(
-      async ({ text, width, height, quality }) => {
-        await document.fonts.ready;
-        const img = new Image();
-        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
-        await img.decode();
-        const canvas = document.querySelector('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const g = canvas.getContext('2d');
-        g.clearRect(0, 0, width, height);
-        g.drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/webp', quality);
-      },
-      { text: svg, width, height, quality: QUALITY },
-    );
-    if (!data.startsWith('data:image/webp')) throw new Error(`${name}: the browser gave no WebP`);
-    const bytes = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
+    const bytes = await paint(svg, width, height, [QUALITY]);
     const file = path.join(OUT, `${name}.webp`);
     mkdirSync(path.dirname(file), { recursive: true });
     writeFileSync(file, bytes);
