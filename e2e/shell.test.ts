@@ -148,13 +148,19 @@ describe('application shell', () => {
     await context.close();
   });
 
-  it("stays on the tab shown before while a tab's code is on its way, and shows the tab when it arrives", async () => {
+  /** A consented start, until the drama home shows its rows. */
+  const openShellHome = async () => {
     const { page, context } = await newPhone();
     await seedStorage(page, consent);
     await openApp(page);
     await routeOpensAt(page, '/application');
     const home = page.locator('[data-page="RadioDramaPage"]');
     await home.getByTestId('audio-article-tile').first().waitFor({ timeout: 30_000 });
+    return { page, context, home };
+  };
+
+  it("stays on the tab shown before while a tab's code is on its way, and shows the tab when it arrives", async () => {
+    const { page, context, home } = await openShellHome();
     // From here on every script waits until the test lets it through.
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -183,12 +189,7 @@ describe('application shell', () => {
   });
 
   it("asks again for a tab's code that failed to arrive when the tab is tapped again", async () => {
-    const { page, context } = await newPhone();
-    await seedStorage(page, consent);
-    await openApp(page);
-    await routeOpensAt(page, '/application');
-    const home = page.locator('[data-page="RadioDramaPage"]');
-    await home.getByTestId('audio-article-tile').first().waitFor({ timeout: 30_000 });
+    const { page, context, home } = await openShellHome();
     // The network is gone for the first tap.
     let offline = true;
     let refused = 0;
