@@ -17,6 +17,7 @@ import { joinTime } from './invite-log/view';
 import { clampFrame } from './personal-info-setting/image-cropper';
 import { downscaleFactor } from './personal-info-setting/picture';
 import {
+  changeProfileValue,
   dateText,
   genderText,
   initialBirthday,
@@ -105,6 +106,40 @@ describe('profile values', () => {
     server.use(http.post('*/fm/app/audio/user/info/update', () => HttpResponse.error()));
     await sendProfileValue('sex', '1');
     expect(toasts).toEqual(['修改失败']);
+  });
+
+  it.each([
+    ['accepted', () => HttpResponse.json({ code: '1', msg: '' }), '女生', 0],
+    ['refused', () => HttpResponse.json({ code: '0', msg: '服务繁忙' }), '女生', 1],
+    ['failed on the way', () => HttpResponse.error(), '女生', 1],
+  ] as const)('a gender change %s leaves what the service stored', async (_n, reply, option, sex) => {
+    await start(10001);
+    server.use(http.post('*/fm/app/audio/user/info/update', reply));
+    const actor = new RadioActorDetailState();
+    actor.update({ sex: 1 });
+    chooseGender(actor);
+    fireEvent.click(await screen.findByText(option));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(actor.sex).toBe(sex);
+  });
+
+  it('a refused change does not undo a later one made while it was on its way', async () => {
+    await start(10001);
+    let answer!: () => void;
+    server.use(
+      http.post('*/fm/app/audio/user/info/update', async () => {
+        await new Promise<void>((r) => (answer = r));
+        return HttpResponse.json({ code: '0', msg: '服务繁忙' });
+      }),
+    );
+    const actor = new RadioActorDetailState();
+    actor.update({ soundRay: '温柔学长' });
+    const first = changeProfileValue(actor, 'soundRay', '绅士恋人');
+    await waitFor(() => expect(answer).toBeDefined());
+    actor.update({ soundRay: '猫系男神' });
+    answer();
+    await first;
+    expect(actor.soundRay).toBe('猫系男神');
   });
 
   it('the gender sheet sets the code and sends it; "女生" is "0"', async () => {

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { sheets } from '@/kit/overlays';
 import { navigator } from '@/kit/router';
-import { UpdatePersonInfoType } from '@/common/api/user-api';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RadioActorDetailLogic } from '@/pages/radio/radio-actor-detail/logic';
 import type { RadioActorDetailState } from '@/pages/radio/radio-actor-detail/state';
@@ -15,7 +14,7 @@ import {
   GENDER_OPTIONS,
   genderText,
   initialBirthday,
-  sendProfileValue,
+  changeProfileValue,
   VOICE_TYPES,
 } from './profile-update';
 import { pictureRow } from './upload';
@@ -48,8 +47,7 @@ export function chooseGender(actor: RadioActorDetailState): void {
     ))
     .then((code) => {
       if (code === undefined) return;
-      actor.update({ sex: code });
-      void sendProfileValue(UpdatePersonInfoType.sex, String(code));
+      void changeProfileValue(actor, 'sex', code);
     });
 }
 
@@ -65,8 +63,7 @@ export async function chooseBirthday(actor: RadioActorDetailState): Promise<void
   });
   if (!picked) return;
   const text = dateText(picked);
-  actor.update({ birthday: text });
-  void sendProfileValue(UpdatePersonInfoType.birthday, text);
+  void changeProfileValue(actor, 'birthday', text);
 }
 
 function VoiceTypeSheet({ close }: { close: (value?: string) => void }) {
@@ -96,8 +93,7 @@ export function chooseVoiceType(actor: RadioActorDetailState): void {
     .show<string>((close) => <VoiceTypeSheet close={close} />)
     .then((value) => {
       if (value === undefined) return;
-      actor.update({ soundRay: value });
-      void sendProfileValue(UpdatePersonInfoType.soundRay, value);
+      void changeProfileValue(actor, 'soundRay', value);
     });
 }
 
@@ -109,8 +105,7 @@ async function editNickname(actor: RadioActorDetailState): Promise<void> {
 async function editSignature(actor: RadioActorDetailState): Promise<void> {
   const result = await openUpdateSign();
   if (typeof result !== 'string') return;
-  actor.update({ sign: result });
-  void sendProfileValue(UpdatePersonInfoType.sign, result);
+  void changeProfileValue(actor, 'sign', result);
 }
 
 /** "个人资料": each change goes to the service at once and shows on the voice-actor page. */
