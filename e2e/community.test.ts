@@ -1,4 +1,4 @@
-import { nav, phoneAtShell, shot, usesSampleWorld } from './helpers';
+import { nav, phoneAtShell, shot, transitionsDone, usesSampleWorld } from './helpers';
 
 usesSampleWorld();
 
@@ -35,6 +35,51 @@ describe('community', () => {
     await sheet.getByRole('textbox').fill('很有用');
     await sheet.getByRole('button', { name: '发送' }).tap();
     await sheet.getByText('2 评论').waitFor();
+  });
+
+  it("in dark the reply sheet's names and texts read clearly on the sheet and on the inner replies' box", async () => {
+    const page = await phoneAtShell();
+    await page.evaluate(() => (window as any).__app.find('ThemeLogic').setThemeMode('dark'));
+    await nav(page, 'toNamed', '/question_detail', { arguments: { topicId: 1 } });
+    const q = page.locator('[data-page="QuestionDetailPage"]');
+    await q.getByTestId('answer-item').first().getByRole('button', { name: '评论' }).tap();
+    const sheet = page.getByTestId('reply-sheet');
+    await sheet.getByText('对，喷麦很难后期修。', { exact: false }).waitFor();
+    await transitionsDone(page);
+    const pairs = await sheet.evaluate((root) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const backOf = (el: Element | null): number[] => {
+        for (; el; el = el.parentElement) {
+          const c = rgb(getComputedStyle(el).backgroundColor);
+          if (c.length === 3 || c[3] > 0) return c;
+        }
+        return [255, 255, 255];
+      };
+      return [...root.querySelectorAll('.reply-name, .reply-text')].map((el) => ({
+        text: (el.textContent ?? '').slice(0, 12),
+        fore: rgb(getComputedStyle(el).color),
+        back: backOf(el),
+      }));
+    });
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const contrast = (a: number[], b: number[]) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    // Names, texts and times of the reply and of the reply inside its box.
+    expect(pairs.length).toBeGreaterThanOrEqual(5);
+    for (const p of pairs)
+      expect({ text: p.text, readable: contrast(p.fore, p.back) >= 4.5 }).toEqual({
+        text: p.text,
+        readable: true,
+      });
+    await shot(page, 'community-reply-sheet-dark');
   });
 
   it('article, moment detail and the form pages', async () => {
