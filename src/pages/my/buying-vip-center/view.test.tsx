@@ -84,6 +84,27 @@ describe('BuyingVIPCenterPage', () => {
     expect(asked('list/month') + asked('getVoiceFinanceList')).toBe(0);
   });
 
+  it('builds a tab when it is first shown or swiped into view, and keeps it when left', async () => {
+    runInAction(() => (UserStore.to.isLogin = false));
+    const { unmount } = render(<BuyingVIPCenterPage />);
+    const built = () => screen.getAllByRole('region', { hidden: true }).map((r) => r.childElementCount > 0);
+    expect(built()).toEqual([true, false]);
+    toTab('阅读VIP');
+    expect(built()).toEqual([true, true]);
+    toTab('畅听VIP');
+    expect(built()).toEqual([true, true]);
+    unmount();
+
+    // A new page swiped, before any tap: both tabs come into view.
+    render(<BuyingVIPCenterPage />);
+    act(() => BuyingVIPCenterLogic.to.tabController.animateTo(0, { durationMs: 0, curve: 'linear' }));
+    expect(built()).toEqual([true, false]);
+    const pager = document.querySelector('.vip-centre__pager')!;
+    Object.defineProperty(pager, 'clientWidth', { value: 360 });
+    fireEvent.scroll(pager);
+    expect(built()).toEqual([true, true]);
+  });
+
   it('the drama tab has its own title and "限时优惠" on the first tile whatever its "desc_2"', async () => {
     await UserStore.to.getUserInfo();
     show();

@@ -16,10 +16,10 @@ export const BuyingVIPCenterPage = observer(function BuyingVIPCenterPage() {
   const index = tabs.index;
   const pager = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // A tab is built when first shown (or first swiped into view) and then kept.
-  const built = useRef(new Set<number>());
-  built.current.add(index);
-  const [, revealAll] = useState(false);
+  // A tab is built when first shown (or first swiped into view) and then kept. The one shown is
+  // drawn at once; the set remembers it after the render is committed.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  useEffect(() => setBuilt((b) => (b.has(index) ? b : new Set(b).add(index))), [index]);
 
   // A tap on a label slides the pager to its tab. A new pager rests on the first tab: reading its
   // layout then would only force one in the task that mounts the page.
@@ -47,10 +47,7 @@ export const BuyingVIPCenterPage = observer(function BuyingVIPCenterPage() {
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
-    if (built.current.size < VIP_CENTRE_TABS.length) {
-      VIP_CENTRE_TABS.forEach((_, i) => built.current.add(i));
-      revealAll(true);
-    }
+    if (built.size < VIP_CENTRE_TABS.length) setBuilt(new Set(VIP_CENTRE_TABS.keys()));
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       const settled = Math.round(el.scrollLeft / el.clientWidth);
@@ -84,7 +81,7 @@ export const BuyingVIPCenterPage = observer(function BuyingVIPCenterPage() {
             aria-hidden={i !== index || undefined}
             inert={i !== index}
           >
-            {built.current.has(i) && (i === 0 ? <RadioTab /> : <ReadingTab />)}
+            {(built.has(i) || i === index) && (i === 0 ? <RadioTab /> : <ReadingTab />)}
           </section>
         ))}
       </div>
