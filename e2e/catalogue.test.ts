@@ -73,12 +73,21 @@ describe('drama home tab', () => {
     const { page, context } = await newPhone();
     await openHome(page, signedIn);
     const end = page.getByText('~~~~ 我是有底线的哦 ~~~');
-    await scrollUntil(page, () => end.isVisible());
+    // Drawn is not enough: the end line must be on the screen, over everything, for the picture.
+    const onScreen = () =>
+      end.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.height === 0 || r.top < 0 || r.bottom > window.innerHeight) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && (el === hit || el.contains(hit));
+      });
+    await scrollUntil(page, async () => (await end.count()) > 0 && (await onScreen()));
     // All 44 rows are held, and the last one is drawn at the end.
     const list = page.locator('[data-page=RadioDramaPage] [data-rows]');
     expect(await list.getAttribute('data-rows')).toBe('44');
     await list.locator('> *').last().getByTestId('audio-article-tile').last().waitFor();
     await shot(page, 'catalogue-home-end');
+    expect(await onScreen()).toBe(true);
     await context.close();
   });
 
