@@ -73,7 +73,10 @@ class FakeObserver {
   takeRecords() {
     return [];
   }
-  /** Reports each target as inside or outside, the view being 0–600 and each group 200 high. */
+  /**
+   * Reports each target as inside or outside, the view being 0–600 and each group 200 high; the
+   * bounds reported are the view widened by the observer's margin of four screens on each side.
+   */
   report(inside: (index: number) => boolean, els: HTMLElement[]) {
     const entries = els
       .filter((el) => this.targets.has(el))
@@ -82,7 +85,7 @@ class FakeObserver {
         return {
           target: el,
           isIntersecting: inside(i),
-          rootBounds: { top: 0, bottom: 600 },
+          rootBounds: { top: -2400, bottom: 3000 },
           boundingClientRect: { top: i * 200, bottom: i * 200 + 200 },
         } as unknown as IntersectionObserverEntry;
       });
@@ -112,22 +115,33 @@ describe('LazyRows with IntersectionObserver', () => {
   });
   afterEach(() => vi.restoreAllMocks());
   const observers = () => {
-    const near = FakeObserver.all.find((o) => o.options.rootMargin === '400% 0px')!;
-    const far = FakeObserver.all.find((o) => o.options.rootMargin === '600% 0px')!;
-    return { near, far };
+    expect(FakeObserver.all).toHaveLength(1);
+    const near = FakeObserver.all[0];
+    expect(near.options.rootMargin).toBe('400% 0px');
+    return { near };
   };
+  /** A scroll box the list lies in, scrolled by hand. */
+  const scrollBox = () => Object.assign(new EventTarget(), { scrollTop: 0 }) as unknown as HTMLElement;
+  const scrollTo = (box: HTMLElement, top: number) =>
+    act(() => {
+      box.scrollTop = top;
+      box.dispatchEvent(new Event('scroll'));
+    });
+  const inBox = (box: HTMLElement, list: Item[]) => (
+    <ScrollRootContext.Provider value={{ current: box }}>{view(list)}</ScrollRootContext.Provider>
+  );
 
   it('draws the rows of the groups that come near one per frame, nearest group first, and drops only far ones', () => {
-    const { container } = render(view(items(12)));
+    const box = scrollBox();
+    const { container } = render(inBox(box, items(12)));
     // Nothing is drawn before the observer has said where the groups are.
     expect(shownRows()).toEqual([]);
-    const { near, far } = observers();
+    const { near } = observers();
     const els = groups(container);
     expect(els).toHaveLength(6);
 
     // Groups 0–3 are near (the view covers 0–600, so group 1 at 200–400 is its middle).
     near.report((i) => i <= 3, els);
-    far.report((i) => i <= 4, els);
     frame();
     expect(shownRows()).toEqual(['row 2']);
     frame();
@@ -142,24 +156,32 @@ describe('LazyRows with IntersectionObserver', () => {
     frame();
     expect(shownRows()).toHaveLength(8);
 
-    // Scrolled down a little: group 0 is no longer near but not yet far, so it keeps its rows.
+    // Scrolled down: group 0 is no longer near but not yet far, so it keeps its rows.
     near.report((i) => i >= 1 && i <= 4, els);
+    scrollTo(box, 200);
     frame();
     frame();
     expect(shownRows()).toContain('row 0');
     expect(shownRows()).toContain('row 9');
-    // Far away now: its rows go at once, with no frame to wait for.
-    far.report((i) => i >= 1, els);
+    // Its bottom (200) is still within six screens of the view at 3700–4300.
+    scrollTo(box, 3700);
+    expect(shownRows()).toContain('row 0');
+    // Past that, its rows go at once, with no frame to wait for; the groups still near keep theirs.
+    scrollTo(box, 3900);
     expect(shownRows()).not.toContain('row 0');
     expect(shownRows()).toHaveLength(8);
+    // Back near: drawn again.
+    scrollTo(box, 0);
+    near.report((i) => i <= 3, els);
+    frame();
+    expect(shownRows()).toContain('row 0');
   });
 
   it('draws a row appended to a group already drawn, and only that row', () => {
     const first = items(3);
     const { container, rerender } = render(view(first));
-    const { near, far } = observers();
+    const { near } = observers();
     near.report(() => true, groups(container));
-    far.report(() => true, groups(container));
     for (let i = 0; i < 4; i++) frame();
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2']);
 
@@ -179,9 +201,8 @@ describe('LazyRows with IntersectionObserver', () => {
     const { container } = render(
       <ScrollRootContext.Provider value={{ current: box }}>{view(items(12))}</ScrollRootContext.Provider>,
     );
-    const { near, far } = observers();
+    const { near } = observers();
     near.report(() => true, groups(container));
-    far.report(() => true, groups(container));
     frame();
     expect(shownRows()).toEqual(['row 2']);
     // Scrolled by 800: the view's middle is now at 1100, in group 5 (1000–1200).
@@ -193,9 +214,8 @@ describe('LazyRows with IntersectionObserver', () => {
 
   it('draws more rows in a frame while they take less than its budget', () => {
     const { container } = render(view(items(12)));
-    const { near, far } = observers();
+    const { near } = observers();
     near.report(() => true, groups(container));
-    far.report(() => true, groups(container));
     rowsTake(2);
     frame();
     // At 2 ms a row, the budget of 12 ms takes six rows, the nearest groups first (1, then 0 and 2).
@@ -204,11 +224,45 @@ describe('LazyRows with IntersectionObserver', () => {
     expect(shownRows()).toHaveLength(12);
   });
 
+  it('draws fewer rows a frame after the browser took long to draw the last ones, and more once it is quick again', () => {
+    // The browser styles, lays out and paints the rows after the frame's callbacks, before the next
+    // task; a frame a test step.
+    let unpainted = 0;
+    let paintPerRow = 10;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => {
+        cb(clock.now);
+        clock.now += unpainted * paintPerRow;
+        unpainted = 0;
+      }, 19),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    const { container, unmount } = render(view(items(40)));
+    const { near } = observers();
+    near.report(() => true, groups(container));
+    rowsTake(2);
+    const drawnIn = () => {
+      const before = drawn.length;
+      frame();
+      unpainted = drawn.length - before;
+      return unpainted;
+    };
+    // The first frame knows only the script's time: six rows of 2 ms.
+    expect(drawnIn()).toBe(6);
+    // They took 60 ms to draw in the browser: one row a frame from then on, while that lasts.
+    expect([drawnIn(), drawnIn(), drawnIn()]).toEqual([1, 1, 1]);
+    paintPerRow = 2;
+    // Quick again: the guess comes down by halves, and more rows fit.
+    expect([drawnIn(), drawnIn(), drawnIn(), drawnIn()]).toEqual([2, 4, 5, 6]);
+    // Gone while its stand-in frames are still about.
+    unmount();
+  });
+
   it('stops watching when the list goes', () => {
     const { unmount } = render(view(items(4)));
-    const { near, far } = observers();
+    const { near } = observers();
     expect(near.targets.size).toBe(2);
     unmount();
-    expect(near.targets.size + far.targets.size).toBe(0);
+    expect(near.targets.size).toBe(0);
   });
 });

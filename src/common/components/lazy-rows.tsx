@@ -16,15 +16,25 @@ import { flushSync } from 'react-dom';
 /** The scroll box around a list; its groups are watched against it. */
 export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-/** Script time a frame's rows may take to draw; their layout and paint follow in the frame. */
+/** Script time a frame's rows may take to draw. */
 const ROWS_BUDGET_MS = 12;
+/**
+ * Time the browser may take to style, lay out and paint the rows drawn for a frame: a row costs
+ * the browser more than its script, so on a slow device one row a frame is all a frame can take.
+ */
+const RENDER_BUDGET_MS = 16;
+
+/** How far beyond the view a group has its rows drawn, and how far it keeps them, in screens. */
+const NEAR_SCREENS = 4;
+const FAR_SCREENS = 6;
 
 /**
- * Two observers per list. A group that comes within four screens of the view has its rows
+ * One observer per list. A group that comes within four screens of the view has its rows
  * drawn, the nearest group first and only as many rows per frame as fit a small budget, so a
  * fast fling fills the view over short frames instead of long ones; a group drops its rows only
  * when it is six screens away, so scrolling to and fro at the edge does not draw the same rows
- * again.
+ * again. How far a group that left has gone is reckoned from the scroll offset: a second observer
+ * would cost every frame as much as the first, for every group of the list.
  */
 class GroupWatch {
   /** Rows drawn per group, from its top. */
@@ -39,14 +49,29 @@ class GroupWatch {
    * view: the nearest is picked from where the view is now, not from where it was when it came.
    */
   private readonly wanted = new Map<number, number>();
+  /**
+   * Groups with rows drawn that are no longer near: the offset that puts each one's middle in the
+   * middle of the view, and how far from there it may go before it drops its rows.
+   */
+  private readonly leaving = new Map<number, { at: number; reach: number }>();
   private near: IntersectionObserver | null = null;
-  private far: IntersectionObserver | null = null;
   private frame = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Rows drawn in the last drawing task, whose frame has not been measured yet. */
+  private unmeasured = 0;
+  /** What the browser took per row drawn, as the last frames measured it; 0 before any. */
+  private renderPerRow = 0;
   /** The scroll offset as the last scroll event left it; NaN before the first reading. */
   private top = NaN;
   private scroller: EventTarget | null = null;
-  private readonly scrolled = () => (this.top = this.read());
+  private readonly scrolled = () => {
+    this.top = this.read();
+    for (const [group, { at, reach }] of this.leaving) {
+      if (Math.abs(at - this.top) <= reach) continue;
+      this.leaving.delete(group);
+      if (this.shown.delete(group)) this.tell(group);
+    }
+  };
 
   constructor(private readonly root: () => Element | null) {}
 
@@ -76,21 +101,16 @@ class GroupWatch {
     }
     this.near ??= new IntersectionObserver((entries) => this.nearing(entries), {
       root,
-      rootMargin: '400% 0px',
-    });
-    this.far ??= new IntersectionObserver((entries) => this.leaving(entries), {
-      root,
-      rootMargin: '600% 0px',
+      rootMargin: `${NEAR_SCREENS * 100}% 0px`,
     });
     this.groups.set(el, group);
     this.near.observe(el);
-    this.far.observe(el);
     return () => {
       this.groups.delete(el);
       this.wanted.delete(group);
+      this.leaving.delete(group);
       this.sizes.delete(group);
       this.near?.unobserve(el);
-      this.far?.unobserve(el);
     };
   }
 
@@ -99,12 +119,12 @@ class GroupWatch {
     clearTimeout(this.timer);
     this.frame = 0;
     this.near?.disconnect();
-    this.far?.disconnect();
-    this.near = this.far = null;
+    this.near = null;
     this.scroller?.removeEventListener('scroll', this.scrolled);
     this.scroller = null;
     this.groups.clear();
     this.wanted.clear();
+    this.leaving.clear();
     this.sizes.clear();
   }
 
@@ -112,25 +132,22 @@ class GroupWatch {
     for (const e of entries) {
       const group = this.groups.get(e.target);
       if (group === undefined) continue;
+      // The observer's bounds are the view widened by its margin on both sides.
       const view = e.rootBounds;
       const box = e.boundingClientRect;
-      if (e.isIntersecting)
-        this.wanted.set(
-          group,
-          this.offset() + (view ? (box.top + box.bottom - view.top - view.bottom) / 2 : 0),
-        );
-      else this.wanted.delete(group);
+      const at = this.offset() + (view ? (box.top + box.bottom - view.top - view.bottom) / 2 : 0);
+      if (e.isIntersecting) {
+        this.wanted.set(group, at);
+        this.leaving.delete(group);
+        continue;
+      }
+      this.wanted.delete(group);
+      if (!this.shown.has(group)) continue;
+      const screen = view ? (view.bottom - view.top) / (1 + 2 * NEAR_SCREENS) : 0;
+      // Out of reach once no part of it lies within six screens of the view.
+      this.leaving.set(group, { at, reach: (FAR_SCREENS + 0.5) * screen + (box.bottom - box.top) / 2 });
     }
     this.next();
-  }
-
-  private leaving(entries: IntersectionObserverEntry[]): void {
-    for (const e of entries) {
-      const group = this.groups.get(e.target);
-      if (group === undefined || e.isIntersecting) continue;
-      this.wanted.delete(group);
-      if (this.shown.delete(group)) this.tell(group);
-    }
   }
 
   private read(): number {
@@ -162,24 +179,44 @@ class GroupWatch {
     if (this.frame) return;
     // Drawn in a task of its own after the frame: the frame that lays the rows out is long enough.
     this.frame = requestAnimationFrame(() => {
+      // The frame's style, layout and paint run after this callback, before the timer's task.
+      const framed = performance.now();
       this.timer = setTimeout(() => {
         this.frame = 0;
-        // One row, and more while the rows drawn so far took less than the budget: a slow device
-        // draws a row a frame, a fast one fills the view in a frame or two.
         const start = performance.now();
+        this.measure(start - framed);
+        // One row, and more while the rows drawn so far took less than the budget and the browser
+        // can draw them in a frame: a slow device draws a row a frame, a fast one fills the view
+        // in a frame or two.
         // Read once: reading it after a row is drawn would lay that row out here.
         const offset = this.offset();
+        let rows = 0;
         for (let pick = this.nearest(offset); pick >= 0; pick = this.nearest(offset)) {
           const before = performance.now();
           this.shown.set(pick, this.drawnRows(pick) + 1);
           flushSync(() => this.tell(pick));
+          rows++;
           const now = performance.now();
           // Stop before a row like the last would end past the budget.
           if (now - start + (now - before) > ROWS_BUDGET_MS) break;
+          if ((rows + 1) * this.renderPerRow > RENDER_BUDGET_MS) break;
         }
+        this.unmeasured = rows;
         if (this.nearest(offset) >= 0) this.next();
       });
     });
+  }
+
+  /**
+   * Learns from the frame that drew the last task's rows what a row costs the browser. The time
+   * counts anything else the frame did too, so the guess errs on the side of fewer rows; it
+   * follows a dearer frame at once and a cheaper one by halves.
+   */
+  private measure(rendered: number): void {
+    if (this.unmeasured === 0) return;
+    const perRow = rendered / this.unmeasured;
+    this.unmeasured = 0;
+    this.renderPerRow = perRow >= this.renderPerRow ? perRow : (this.renderPerRow + perRow) / 2;
   }
 
   private tell(group: number): void {
