@@ -138,6 +138,55 @@ describe('bullet wall', () => {
     expect(again.every((b) => b.style === 'wall')).toBe(true);
   });
 
+  it('paused, the bullets in flight stop where they are and go on from there when it plays again', async () => {
+    const page = await openPlayer();
+    await until(
+      () => flying(page),
+      (f) => f.length > 0,
+    );
+    await page.waitForTimeout(600);
+    /** Where each bullet's box stands on the wall now, as drawn, and where the wall says it is. */
+    const boxes = () =>
+      page.evaluate(() => {
+        const wall = document.querySelector('.barrage-wall')!.getBoundingClientRect().left;
+        return [
+          ...document.querySelectorAll('.barrage-wall__text, .barrage-wall canvas, .barrage-wall__shimmer'),
+        ]
+          .map((b) => b.getBoundingClientRect().left - wall)
+          .sort((a, b) => a - b);
+      });
+    const told = async () => (await flying(page)).map((f) => f.x).sort((a, b) => a - b);
+    const byText = async () => new Map((await flying(page)).map((f) => [f.text, f.x]));
+    const playing = () =>
+      page.evaluate(() => (window as any).__app.find('AudioPlayerLogic').isPlaying as boolean);
+
+    await page.getByRole('button', { name: '暂停' }).tap();
+    await until(playing, (p) => !p);
+    await page.waitForTimeout(200);
+    const held = await boxes();
+    const heldTold = await told();
+    const heldAt = await byText();
+    await page.waitForTimeout(1500);
+    expect(await boxes()).toEqual(held.map((x) => expect.closeTo(x, 0)));
+    expect(await told()).toEqual(heldTold.map((x) => expect.closeTo(x, 0)));
+    await shot(page, 'barrage-paused');
+
+    await page.getByRole('button', { name: '播放', exact: true }).tap();
+    await until(playing, (p) => p);
+    await page.waitForTimeout(1000);
+    const moved = await boxes();
+    const movedAt = await byText();
+    // On from where they stood: a bullet crosses twice the wall's width in 15 to 20 s, so about a
+    // second's way (not the 2.7 s since the pause).
+    const steps = [...heldAt].filter(([t]) => movedAt.has(t)).map(([t, x]) => x - movedAt.get(t)!);
+    expect(steps.length).toBeGreaterThan(0);
+    for (const step of steps) expect(step).toBeGreaterThan(10);
+    for (const step of steps) expect(step).toBeLessThan(75);
+    // Drawn where the wall keeps them, so lanes free up as they are seen to.
+    const now = await told();
+    for (const x of moved) expect(Math.min(...now.map((t) => Math.abs(t - 3 - x)))).toBeLessThan(4);
+  });
+
   it("a sent bullet flies at once in the VIP's style; an empty one is asked for", async () => {
     const page = await openPlayer();
     await page.getByRole('button', { name: '发弹幕' }).getByText('发弹幕').tap();

@@ -259,6 +259,8 @@ export class AudioPlayerLogic extends Controller {
     this.addDisposer(
       p.onPlaying((playing) => {
         runInAction(() => (this.isPlaying = playing));
+        // The wall's bullets stop and go with the sound, not only at the next position event.
+        this.timelineNotifier.setPlaying(playing);
         if (playing) this.albumRotationController.forward();
         else this.albumRotationController.stop();
       }),

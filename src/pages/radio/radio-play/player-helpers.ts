@@ -81,6 +81,11 @@ export class TimelineNotifier {
     this.timeline = timeline;
     this.playing = playing;
   }
+
+  /** Playback started or stopped between two position events. */
+  setPlaying(playing: boolean): void {
+    this.playing = playing;
+  }
 }
 
 /** The style a bullet is drawn in: wall bullets of the chapter, and the user's own in three kinds. */

@@ -85,10 +85,17 @@ export function BarrageWall({ bullets, controller, enabled }: BarrageWallProps) 
       { fireImmediately: true },
     );
     const stopFire = controller.onFire((b) => renderer.fire(b, true));
+    // Bullets in flight stop where they are while the sound is paused.
+    const stopPlaying = reaction(
+      () => controller.timeline.playing,
+      (playing) => renderer.setPaused(!playing),
+      { fireImmediately: true },
+    );
     return () => {
       stopList();
       stopTimeline();
       stopFire();
+      stopPlaying();
     };
   }, [bullets, controller]);
 

@@ -16,8 +16,12 @@ interface FakeAnimation {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
   startTime: number | null;
+  /** Set while paused: how far into its slide the box is held. */
+  held: number | null;
   cancelled: boolean;
   cancel(): void;
+  pause(): void;
+  currentTime: number | null;
 }
 let animations: FakeAnimation[] = [];
 
@@ -28,14 +32,34 @@ beforeEach(() => {
   );
   vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,AAAA');
   HTMLElement.prototype.animate = function (this: HTMLElement, keyframes, options) {
+    let start: number | null = null;
     const a: FakeAnimation = {
       element: this,
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
-      startTime: null,
+      get startTime() {
+        return start;
+      },
+      // As the browser does: a start time sets a held slide running again.
+      set startTime(v) {
+        start = v;
+        a.held = null;
+      },
+      held: null,
       cancelled: false,
       cancel() {
         this.cancelled = true;
+      },
+      pause() {
+        a.held ??= Date.now() - (start ?? Date.now());
+        start = null;
+      },
+      get currentTime() {
+        return a.held ?? Date.now() - (start ?? 0);
+      },
+      set currentTime(v) {
+        a.held = v;
+        start = null;
       },
     };
     animations.push(a);
@@ -60,7 +84,8 @@ function slidX(a: FakeAnimation, now: number): number {
   const from = translate(String(a.keyframes[0].transform)).x;
   const to = translate(String(a.keyframes[a.keyframes.length - 1].transform)).x;
   const duration = Number(a.options.duration);
-  const p = Math.min(1, Math.max(0, (now - (a.startTime ?? 0)) / duration));
+  const elapsed = a.held ?? now - (a.startTime ?? 0);
+  const p = Math.min(1, Math.max(0, elapsed / duration));
   return from + (to - from) * p;
 }
 
@@ -149,6 +174,40 @@ describe('BarrageRenderer', () => {
     const t = now() + 300;
     const expected = renderer.lanes.flights.map((f) => flightX(f, t) - BLEED).sort((a, b) => a - b);
     expect(shownLefts(wall, t).sort((a, b) => a - b)).toEqual(expected.map((x) => expect.closeTo(x, 6)));
+  });
+
+  it('paused, holds every bullet where it is and goes on from there, lanes and sweeping included', () => {
+    const { wall, renderer, at, now } = setup(Math.random);
+    for (let i = 0; i < 12; i++) {
+      at(1000 + i * 300);
+      renderer.fire(bullet(i));
+    }
+    // one sliding by itself too
+    renderer.fire(bullet(50, 'gold'), true);
+    const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+    const pausedAt = now();
+    const before = sorted(shownLefts(wall, pausedAt));
+    const told = sorted(renderer.flying().map((f) => f.x));
+    renderer.setPaused(true);
+    // long enough for every bullet to have left a running wall
+    at(pausedAt + 60_000);
+    expect(sorted(shownLefts(wall, now()))).toEqual(before.map((x) => expect.closeTo(x, 6)));
+    expect(sorted(renderer.flying().map((f) => f.x))).toEqual(told.map((x) => expect.closeTo(x, 6)));
+    expect(wall.querySelectorAll(BULLETS)).toHaveLength(13);
+    // a bullet fired while paused waits at the edge with the others
+    renderer.fire(bullet(60), true);
+    expect(renderer.flying().find((f) => f.text === '弹幕60')!.x).toBeGreaterThanOrEqual(328);
+
+    renderer.setPaused(false);
+    at(now() + 700);
+    const t = now();
+    const expected = sorted(renderer.lanes.flights.map((f) => flightX(f, t - 60_000) - BLEED));
+    expect(sorted(shownLefts(wall, t))).toEqual(expected.map((x) => expect.closeTo(x, 6)));
+    // they have moved on from where they stood, and leave as if no time had passed while paused
+    expect(sorted(renderer.flying().map((f) => f.x))[0]).toBeLessThan(told[0]);
+    at(t + 25_000);
+    expect(wall.querySelectorAll(BULLETS)).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shimmers a gold bullet by a band slid under a mask of its drawing, with no frame loop', () => {

@@ -38,24 +38,16 @@ interface Shown {
   left: number;
   /** A bullet of a pace of its own (one covering lanes of different paces) slides by itself. */
   animation: Animation | null;
+  /** Wall time at which its own slide started. */
+  start: number;
 }
 
-function slide(
-  element: HTMLElement,
-  from: number,
-  to: number,
-  y: number,
-  duration: number,
-  start: number,
-): Animation | null {
+function slide(element: HTMLElement, from: number, to: number, y: number, duration: number): Animation | null {
   if (typeof element.animate !== 'function' || duration <= 0) return null;
-  const animation = element.animate(
+  return element.animate(
     [{ transform: `translate(${from}px, ${y}px)` }, { transform: `translate(${to}px, ${y}px)` }],
     { duration, easing: 'linear', fill: 'forwards' },
   );
-  // Pinned to the lanes' clock rather than to whenever the next frame gets to start it.
-  animation.startTime = start;
-  return animation;
 }
 
 /**
@@ -76,6 +68,9 @@ export class BarrageRenderer {
   private sweepTimer: ReturnType<typeof setTimeout> | null = null;
   private dpr = 1;
   private disposed = false;
+  /** The wall's own time stands still while paused: clock time when the pause began, and all paused so far. */
+  private pausedAt: number | null = null;
+  private pausedFor = 0;
 
   constructor(
     private readonly wall: HTMLElement,
@@ -84,6 +79,46 @@ export class BarrageRenderer {
     private readonly clock: () => number = () => performance.now(),
   ) {
     this.lanes = new BarrageLanes(random);
+  }
+
+  /** The wall's time: the clock less the time spent paused; the lanes and the slides run on it. */
+  private now(): number {
+    return (this.pausedAt ?? this.clock()) - this.pausedFor;
+  }
+
+  get paused(): boolean {
+    return this.pausedAt !== null;
+  }
+
+  /**
+   * Holds every bullet where it is, or lets them go on from there. Only the slides are paused and
+   * started again: nothing is redrawn.
+   */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused || this.disposed) return;
+    if (paused) {
+      this.pausedAt = this.clock();
+      if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
+      this.sweepTimer = null;
+    } else {
+      this.pausedFor += this.clock() - (this.pausedAt ?? 0);
+      this.pausedAt = null;
+    }
+    for (const strip of this.strips) if (strip) this.pin(strip.animation, strip.origin);
+    for (const shown of this.sprites.values()) this.pin(shown.animation, shown.start);
+    if (!paused) this.scheduleSweep(this.now());
+  }
+
+  /** Sets a slide begun at wall time `start` where the wall's time puts it, running or held. */
+  private pin(animation: Animation | null, start: number): void {
+    if (!animation) return;
+    if (this.paused) {
+      animation.pause();
+      animation.currentTime = this.now() - start;
+    } else {
+      // Pinned to the lanes' clock rather than to whenever the next frame gets to start it.
+      animation.startTime = start + this.pausedFor;
+    }
   }
 
   get width(): number {
@@ -104,7 +139,7 @@ export class BarrageRenderer {
    */
   fire(bullet: WallBullet, always = false): boolean {
     if (this.disposed || !this.enabled || this.lanes.laneCount === 0) return false;
-    const now = this.clock();
+    const now = this.now();
     this.sweep(now);
     const span = BarrageLanes.spanOf(bulletBoxHeight(bulletLooks[bullet.style]));
     // Most bullets of a crowded second find no lane: leave them out before measuring anything.
@@ -136,7 +171,7 @@ export class BarrageRenderer {
 
   /** Texts now on the wall, for tests and the benchmark. */
   flying(): Array<{ text: string; style: WallBullet['style']; lane: number; x: number }> {
-    const now = this.clock();
+    const now = this.now();
     return this.lanes.flights.map((f) => ({
       text: f.bullet.text,
       style: f.bullet.style,
@@ -171,15 +206,16 @@ export class BarrageRenderer {
       element.style.transform = `translate(${left}px, ${y}px)`;
       strip.element.appendChild(element);
       strip.members.add(flight);
-      this.sprites.set(flight, { element, strip, left, animation: null });
+      this.sprites.set(flight, { element, strip, left, animation: null, start: strip.origin });
       return;
     }
     element.style.transform = `translate(${x}px, ${y}px)`;
     this.wall.appendChild(element);
     // It leaves the wall once its right edge passes the left one.
     const duration = (flightX(flight, now) + flight.width) / flight.speed;
-    const animation = slide(element, x, -flight.width - BLEED, y, duration, now);
-    this.sprites.set(flight, { element, strip: null, left: x, animation });
+    const animation = slide(element, x, -flight.width - BLEED, y, duration);
+    this.pin(animation, now);
+    this.sprites.set(flight, { element, strip: null, left: x, animation, start: now });
   }
 
   /** The lane's strip; started again from its start when it is empty or has been in use long. */
@@ -210,7 +246,8 @@ export class BarrageRenderer {
     strip.animation?.cancel();
     strip.origin = now;
     strip.element.style.transform = 'translate(0px, 0px)';
-    strip.animation = slide(strip.element, 0, -strip.speed * STRIP_MS, 0, STRIP_MS, now);
+    strip.animation = slide(strip.element, 0, -strip.speed * STRIP_MS, 0, STRIP_MS);
+    this.pin(strip.animation, now);
   }
 
   /** Takes the flights that have left off the wall. */
@@ -222,13 +259,13 @@ export class BarrageRenderer {
   private scheduleSweep(now: number): void {
     if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
     this.sweepTimer = null;
-    if (this.disposed || this.lanes.flights.length === 0) return;
+    if (this.disposed || this.paused || this.lanes.flights.length === 0) return;
     let first = Infinity;
     for (const f of this.lanes.flights) first = Math.min(first, f.startedAt + (f.x0 + f.width) / f.speed);
     this.sweepTimer = setTimeout(
       () => {
         this.sweepTimer = null;
-        const at = this.clock();
+        const at = this.now();
         this.sweep(at);
         this.scheduleSweep(at);
       },
