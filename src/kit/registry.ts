@@ -181,6 +181,11 @@ export class Registry {
     }
   }
 
+  /** Whether releasing these routes would drop a controller. */
+  holdsAny(routeIds: number[]): boolean {
+    return this.all().some(([, , e]) => !e.permanent && routeIds.some((id) => e.owners.has(id)));
+  }
+
   /** Drops everything; for tests. */
   reset(): void {
     for (const [key, tag] of this.all()) this.delete(key as TypeKey<unknown>, tag);

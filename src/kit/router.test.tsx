@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Controller } from './controller';
 import { registry } from './registry';
-import { navigator, RouterView, useBackInterceptor, type RouteDef, type RouteObserver } from './router';
+import {
+  navigator,
+  RouterView,
+  type Binding,
+  useBackInterceptor,
+  useVisibility,
+  type RouteDef,
+  type RouteObserver,
+} from './router';
 import { OverlayHost, dialog, overlayLayer, sheets } from './overlays';
 
 class PageLogic extends Controller {
@@ -281,5 +290,113 @@ describe('dragging a sheet down', () => {
     list.scrollTop = 40;
     drag(screen.getByText('row'), 0, 150);
     expect(sheets.isKeyMounted('list')).toBe(true);
+  });
+});
+
+describe('replacing the whole stack from a page that holds no controllers', () => {
+  class NewShellLogic extends Controller {}
+  const seen: Array<{ oldOnScreen: boolean; hostHidden: boolean }> = [];
+  let splashRenders = 0;
+  let arrive: (binding: Binding) => void = () => {};
+  const intercepted: string[] = [];
+  const visible: string[] = [];
+
+  function Splash() {
+    splashRenders++;
+    return <div>splash</div>;
+  }
+  function Shell() {
+    // Reads what is on screen while this page is drawn; it writes nothing.
+    const host = document.querySelector('[data-route="/new-shell"], [data-route="/late-shell"]');
+    seen.push({
+      oldOnScreen: screen.queryByText('splash') !== null,
+      hostHidden: !!host?.classList.contains('kit-page--drawing'),
+    });
+    useBackInterceptor(() => (intercepted.push('shell'), true));
+    useVisibility({ onVisible: () => visible.push('shell') });
+    return <div>new shell</div>;
+  }
+  const stackRoutes: RouteDef[] = [
+    { name: '/splash', page: Splash },
+    {
+      name: '/new-shell',
+      page: Shell,
+      binding: { dependencies: () => registry.lazyPut(NewShellLogic, () => new NewShellLogic()) },
+    },
+    {
+      name: '/late-shell',
+      page: Shell,
+      binding: () => new Promise<Binding>((r) => (arrive = r)),
+    },
+    { name: '/detail', page: Page('detail'), binding: routes[1].binding },
+  ];
+  const host = (name: string) => document.querySelector(`[data-route="${name}"]`);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator.reset();
+    registry.reset();
+    navigator.setRoutes(stackRoutes);
+    seen.length = intercepted.length = visible.length = 0;
+    splashRenders = 0;
+    render(
+      <StrictMode>
+        <RouterView />
+      </StrictMode>,
+    );
+    act(() => void navigator.toNamed('/splash'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the old page on screen, untouched, while the new one draws hidden, until it has slid in', () => {
+    const rendersBefore = splashRenders;
+    act(() => void navigator.offAllNamed('/new-shell'));
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((s) => s.oldOnScreen && s.hostHidden)).toBe(true);
+    // Drawn: shown and coming in, over the old page, which no longer takes taps or is read out.
+    expect(host('/new-shell')).not.toHaveClass('kit-page--drawing');
+    expect(host('/new-shell')).toHaveAttribute('aria-hidden', 'false');
+    expect(host('/splash')).toHaveClass('kit-page--leaving');
+    expect(host('/splash')).toHaveAttribute('aria-hidden', 'true');
+    expect(splashRenders).toBe(rendersBefore);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/new-shell']);
+    act(() => void vi.advanceTimersByTime(259));
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(screen.getByText('new shell')).toBeInTheDocument();
+  });
+
+  it('holds a back press and the visible event made while the new page draws until it is drawn', async () => {
+    // Its code is still on the way.
+    act(() => void navigator.offAllNamed('/late-shell'));
+    expect(screen.queryByText('new shell')).toBeNull();
+    const exit = vi.fn();
+    navigator.onExitRequest = exit;
+    act(() => navigator.handleBack());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(exit).not.toHaveBeenCalled();
+    expect(visible).toEqual([]);
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    await act(async () => {
+      arrive({ dependencies: () => registry.lazyPut(NewShellLogic, () => new NewShellLogic()) });
+      await Promise.resolve();
+    });
+    await act(async () => void vi.advanceTimersByTime(100));
+    expect(screen.getByText('new shell')).toBeInTheDocument();
+    // The page's own interceptor had the press.
+    expect(intercepted).toEqual(['shell']);
+    expect(exit).not.toHaveBeenCalled();
+    expect(visible).toEqual(['shell']);
+  });
+
+  it('drops the pages at once, as before, when they hold controllers the new page must not claim', () => {
+    act(() => void navigator.toNamed('/detail'));
+    act(() => void vi.advanceTimersByTime(300));
+    const detailRenders = seen.length;
+    act(() => void navigator.offAllNamed('/new-shell'));
+    expect(seen.slice(detailRenders).every((s) => !s.oldOnScreen && !s.hostHidden)).toBe(true);
+    expect(screen.queryByText('detail')).toBeNull();
+    expect(registry.isRegistered(PageLogic)).toBe(false);
   });
 });

@@ -2,6 +2,8 @@ import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
+  memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -68,6 +70,8 @@ export interface RouteObserver {
 export type BackInterceptor = () => boolean;
 
 const EXIT_MS = 260;
+/** How long each way of coming in takes (kit.css). */
+const ENTER_MS: Record<Transition, number> = { slide: 260, bottomUp: 300, fade: 200, none: 0 };
 let nextRouteId = 1;
 
 export class Route {
@@ -114,6 +118,15 @@ export class Navigator {
   stack: Route[] = [];
   /** Pages sliding out, still drawn until their exit animation ends. */
   exiting: Route[] = [];
+  /**
+   * Pages gone with the whole stack that stay on screen beneath the page replacing them, until
+   * it has drawn and come in: the screen never shows neither.
+   */
+  leaving: Route[] = [];
+  /** Pages whose first draw runs in the background; their page stays hidden until it is done. */
+  drawing: Route[] = [];
+  private keptUnder = new Map<Route, Route[]>();
+  private afterDraw = new Map<Route, Array<() => void>>();
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
   private pending: Route | null = null;
@@ -127,6 +140,8 @@ export class Navigator {
     makeObservable<Navigator, 'finishExit'>(this, {
       stack: observableShallow,
       exiting: observableShallow,
+      leaving: observableShallow,
+      drawing: observableShallow,
       finishExit: action,
     });
   }
@@ -203,17 +218,19 @@ export class Navigator {
    * claiming theirs.
    */
   offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
+    const kept = this.keepable();
     const route = this.build(name, options, { releaseStack: true });
     if (!route) return Promise.resolve(undefined);
-    this.pushRoute(route);
+    this.pushRoute(route, kept);
     this.removeBelow(route);
     return route.done as Promise<T | undefined>;
   }
 
   offAll<T = unknown>(page: ComponentType<any>, options: PushPageOptions = {}): Promise<T | undefined> {
+    const kept = this.keepable();
     this.releaseStack();
     const route = this.buildPage(page, options);
-    this.pushRoute(route);
+    this.pushRoute(route, kept);
     this.removeBelow(route);
     return route.done as Promise<T | undefined>;
   }
@@ -229,6 +246,58 @@ export class Navigator {
       registry.prepareRoute(route.id);
       route.binding?.mounted?.();
     });
+  }
+
+  /** Whether the route's first draw runs in the background, its page hidden until it is done. */
+  drawsLater(route: Route): boolean {
+    return this.drawing.includes(route);
+  }
+
+  /** Called when the first draw of a route that draws later is on screen. */
+  pageDrawn(route: Route): void {
+    const i = this.drawing.indexOf(route);
+    if (i < 0) return;
+    this.mutate(() => this.drawing.splice(i, 1));
+    // The pages kept beneath go once this one has come in over them.
+    const enter = route.animateIn ? ENTER_MS[route.transition] : 0;
+    if (this.keptUnder.has(route)) setTimeout(() => this.dropKept(route), enter);
+  }
+
+  /** Called once the effects of that first draw have run: its back interceptors are in place. */
+  pageSettled(route: Route): void {
+    const queued = this.afterDraw.get(route) ?? [];
+    this.afterDraw.delete(route);
+    queued.forEach((fn) => fn());
+  }
+
+  private whenDrawn(route: Route, fn: () => void): void {
+    if (!this.drawing.includes(route) && !this.afterDraw.has(route)) return fn();
+    const list = this.afterDraw.get(route);
+    if (list) list.push(fn);
+    else this.afterDraw.set(route, [fn]);
+  }
+
+  private dropKept(route: Route): void {
+    const kept = this.keptUnder.get(route);
+    if (!kept) return;
+    this.keptUnder.delete(route);
+    this.mutate(() => {
+      for (const r of kept) {
+        const i = this.leaving.indexOf(r);
+        if (i >= 0) this.leaving.splice(i, 1);
+      }
+    });
+  }
+
+  /**
+   * The top page, when it may stay on screen while the page replacing the whole stack draws:
+   * only when releasing the stack drops no controller it could draw from.
+   */
+  private keepable(): Route | null {
+    const top = this.top;
+    if (!top || !top.mounted || this.drawing.includes(top)) return null;
+    const going = [...this.stack, ...this.exiting].map((r) => r.id);
+    return registry.holdsAny(going) ? null : top;
   }
 
   private asPending(route: Route, fn: () => void): void {
@@ -268,6 +337,9 @@ export class Navigator {
 
   /** The back key and the browser's back: overlays, then the page's interceptors, then pop. */
   handleBack(): void {
+    // A back press made while the new top page draws is handled once it is on screen.
+    const drawing = this.top;
+    if (drawing && this.drawing.includes(drawing)) return this.whenDrawn(drawing, () => this.handleBack());
     for (const handler of [...this.backHandlers].reverse()) if (handler()) return;
     const top = this.top;
     if (top) for (const fn of [...top.interceptors].reverse()) if (fn()) return;
@@ -315,7 +387,11 @@ export class Navigator {
     this.mutate(() => {
       this.stack.splice(0);
       this.exiting.splice(0);
+      this.leaving.splice(0);
+      this.drawing.splice(0);
     });
+    this.keptUnder.clear();
+    this.afterDraw.clear();
     this.observers = [];
     this.visibility.clear();
   }
@@ -398,13 +474,24 @@ export class Navigator {
     );
   }
 
-  private pushRoute(route: Route): void {
+  /**
+   * `kept`: the page going with the stack that stays on screen while this one draws in the
+   * background (one long render would otherwise hold the main thread).
+   */
+  private pushRoute(route: Route, kept: Route | null = null): void {
     const previous = this.top;
     if (!previous) route.animateIn = false;
-    this.mutate(() => this.stack.push(route));
+    this.mutate(() => {
+      this.stack.push(route);
+      if (kept) {
+        this.drawing.push(route);
+        this.leaving.push(kept);
+        this.keptUnder.set(route, [kept]);
+      }
+    });
     this.observers.forEach((o) => o.didPush?.(route, previous));
     if (previous) this.emit(previous, 'hidden');
-    this.afterFrame(() => this.top === route && this.emit(route, 'visible'));
+    this.whenDrawn(route, () => this.afterFrame(() => this.top === route && this.emit(route, 'visible')));
   }
 
   private replaceTop(route: Route): void {
@@ -431,6 +518,10 @@ export class Navigator {
 
   private retire(route: Route, result: unknown, animate = true): void {
     route.retired = true;
+    const drawing = this.drawing.indexOf(route);
+    if (drawing >= 0) this.mutate(() => this.drawing.splice(drawing, 1));
+    this.afterDraw.delete(route);
+    this.dropKept(route);
     route.resolve(result);
     this.retireListeners.forEach((l) => l(route));
     this.visibility.delete(route.id);
@@ -527,16 +618,28 @@ export function usePageOnTop(): boolean {
   return onTop;
 }
 
+/** Tells the navigator when a page drawn in the background is on screen. */
+function Drawn({ route }: { route: Route }) {
+  useLayoutEffect(() => navigator.pageDrawn(route), [route]);
+  useEffect(() => navigator.pageSettled(route), [route]);
+  return null;
+}
+
 /** Builds the route's controllers when its page mounts, then draws the page. */
-function MountedPage({ route }: { route: Route }) {
+const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
   // A route without a binding has no controllers to build: its page draws in the first pass.
-  const [ready, setReady] = useState(() => route.mounted || (!route.binding && !route.bindingLoad));
+  const [ready, setReady] = useState(
+    () => route.mounted || (!route.binding && !route.bindingLoad && !navigator.drawsLater(route)),
+  );
   useLayoutEffect(() => {
     let live = true;
     const mount = () => {
       if (!live) return;
       navigator.mountRoute(route);
-      if (route.mounted) setReady(true);
+      if (!route.mounted) return;
+      // A render that React can split into short tasks, while the page going away stays drawn.
+      if (navigator.drawsLater(route)) startTransition(() => setReady(true));
+      else setReady(true);
     };
     if (route.bindingLoad) void route.bindingLoad.then(mount);
     else mount();
@@ -546,21 +649,33 @@ function MountedPage({ route }: { route: Route }) {
   }, [route]);
   if (!ready) return null;
   const Page = route.page;
-  return <Page {...(route.props ?? {})} />;
-}
+  return (
+    <>
+      <Page {...(route.props ?? {})} />
+      <Drawn route={route} />
+    </>
+  );
+});
 
 const PageHost = observer(function PageHost({
   route,
   state,
 }: {
   route: Route;
-  state: 'top' | 'below' | 'exiting';
+  state: 'top' | 'below' | 'exiting' | 'leaving';
 }) {
-  const cls = ['kit-page', `kit-page--${route.transition}`, `kit-page--${state}`, route.animateIn ? '' : 'kit-page--still']
+  const drawing = navigator.drawsLater(route);
+  const cls = [
+    'kit-page',
+    `kit-page--${route.transition}`,
+    `kit-page--${state}`,
+    route.animateIn ? '' : 'kit-page--still',
+    drawing ? 'kit-page--drawing' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
+    <div className={cls} data-route={route.name} aria-hidden={state !== 'top' || drawing}>
       <RouteContext.Provider value={route}>
         <MountedPage route={route} />
         {routeLayers?.(route)}
@@ -572,10 +687,16 @@ const PageHost = observer(function PageHost({
 export const RouterView = observer(function RouterView(): ReactNode {
   const stack = navigator.stack;
   const top = stack[stack.length - 1];
+  const leaving = navigator.leaving;
   return (
     <div className="kit-router">
-      {stack.map((r) => (
-        <PageHost key={r.id} route={r} state={r === top ? 'top' : 'below'} />
+      {/* One list, so that a page moving from the stack to the pages leaving stays mounted. */}
+      {[...leaving, ...stack].map((r) => (
+        <PageHost
+          key={r.id}
+          route={r}
+          state={r === top ? 'top' : leaving.includes(r) ? 'leaving' : 'below'}
+        />
       ))}
       {navigator.exiting.map((r) => (
         <PageHost key={r.id} route={r} state="exiting" />
