@@ -165,9 +165,11 @@ describe('LazyRows with IntersectionObserver', () => {
     expect(shownRows()).toContain('row 9');
     // Its bottom (200) is still within six screens of the view at 3700–4300.
     scrollTo(box, 3700);
+    frame();
     expect(shownRows()).toContain('row 0');
-    // Past that, its rows go at once, with no frame to wait for; the groups still near keep theirs.
+    // Past that, its rows go in the next frame; the groups still near keep theirs.
     scrollTo(box, 3900);
+    frame();
     expect(shownRows()).not.toContain('row 0');
     expect(shownRows()).toHaveLength(8);
     // Back near: drawn again.

@@ -66,11 +66,7 @@ class GroupWatch {
   private scroller: EventTarget | null = null;
   private readonly scrolled = () => {
     this.top = this.read();
-    for (const [group, { at, reach }] of this.leaving) {
-      if (Math.abs(at - this.top) <= reach) continue;
-      this.leaving.delete(group);
-      if (this.shown.delete(group)) this.tell(group);
-    }
+    if (this.farthest() >= 0) this.next();
   };
 
   constructor(private readonly root: () => Element | null) {}
@@ -190,6 +186,13 @@ class GroupWatch {
         // in a frame or two.
         // Read once: reading it after a row is drawn would lay that row out here.
         const offset = this.offset();
+        // A group gone far drops its rows here, one a task, not in the scroll event: taking rows
+        // out of the page costs about as much as putting them in.
+        const far = this.farthest();
+        if (far >= 0) {
+          this.leaving.delete(far);
+          if (this.shown.delete(far)) flushSync(() => this.tell(far));
+        }
         let rows = 0;
         for (let pick = this.nearest(offset); pick >= 0; pick = this.nearest(offset)) {
           const before = performance.now();
@@ -202,9 +205,15 @@ class GroupWatch {
           if ((rows + 1) * this.renderPerRow > RENDER_BUDGET_MS) break;
         }
         this.unmeasured = rows;
-        if (this.nearest(offset) >= 0) this.next();
+        if (this.nearest(offset) >= 0 || this.farthest() >= 0) this.next();
       });
     });
+  }
+
+  /** A group that left and has gone out of reach at the current scroll offset, or -1. */
+  private farthest(): number {
+    for (const [group, { at, reach }] of this.leaving) if (Math.abs(at - this.top) > reach) return group;
+    return -1;
   }
 
   /**
