@@ -5,9 +5,11 @@ import {
   nav,
   newPhone,
   openApp,
+  phoneAtShell,
   seedStorage,
   shot,
   signedIn,
+  transitionsDone,
   usesSampleWorld,
 } from './helpers';
 
@@ -146,6 +148,36 @@ describe('application shell', () => {
     expect(await currentRoute(page)).toBe('/application');
     expect(await page.evaluate(() => (window as any).__app.navigator.stack.length)).toBe(1);
     await context.close();
+  });
+
+  it('keeps the keyboard focus out of the tabs out of sight, both ways, and lets it into the one shown', async () => {
+    const page = await phoneAtShell(signedIn);
+    const tabs = page.locator('.bottom-bar__item');
+    await tabs.nth(4).click();
+    await page.locator('[data-page="MyPage"]').getByText('听风的猫').waitFor();
+    await tabs.nth(3).click();
+    await page.locator('[data-page="BuyingVIPCenterPage"]').waitFor();
+    await tabs.nth(0).click();
+    await page.locator('[data-page="RadioDramaPage"]').getByTestId('audio-article-tile').first().waitFor();
+    await transitionsDone(page);
+    const where = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        const pane = el?.closest('.app-shell__pane');
+        if (!pane) return el?.closest('.bottom-bar') ? 'bar' : 'elsewhere';
+        return pane.getAttribute('aria-hidden') === 'true' ? 'hidden pane' : 'shown pane';
+      });
+    // Round the page both ways from the bar: through the shown tab, never into "我的" or 会员.
+    for (const key of ['Shift+Tab', 'Tab']) {
+      await tabs.nth(0).focus();
+      const stops: string[] = [];
+      for (let i = 0; i < 14; i++) {
+        await page.keyboard.press(key);
+        stops.push(await where());
+      }
+      expect(stops).not.toContain('hidden pane');
+      expect(stops).toContain('shown pane');
+    }
   });
 
   /** A consented start, until the drama home shows its rows. */

@@ -7,6 +7,7 @@ import { lazyPage, type LazyPage } from '@/common/routers/lazy-page';
 import { RadioDramaPage } from '@/pages/radio/radio-drama/view';
 import { BottomBar } from './bottom-bar';
 import { ApplicationLogic } from './logic';
+import { keepFocusOutOfHiddenPanes } from './pane-focus';
 import './application.css';
 import { useController, WithControllers } from '@/kit/use-controller';
 import type { TypeKey } from '@/kit/registry';
@@ -75,7 +76,7 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   }, [index, selected, pages, animation]);
   const { durationMs, curve } = animation;
   return (
-    <div className="app-shell__pager">
+    <div className="app-shell__pager" onFocus={keepFocusOutOfHiddenPanes}>
       <div
         className="app-shell__track"
         style={{
@@ -84,8 +85,9 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
         }}
       >
         {pages.map(({ page: Page, controllers }, i) => (
-          // Panes out of sight are only hidden from assistive technology, not made inert: inert
-          // restyles the whole pane each time it changes, hundreds of elements for the home.
+          // Panes out of sight are hidden from assistive technology and the pager keeps the focus
+          // out of them, but they are not made inert: inert restyles the whole pane each time it
+          // changes, hundreds of elements for the home.
           <div className="app-shell__pane" key={i} aria-hidden={i !== index || undefined}>
             {built.has(i) && (
               <WithControllers types={controllers ?? []}>
