@@ -75,7 +75,7 @@ class FakeObserver {
   }
   /**
    * Reports each target as inside or outside, the view being 0–600 and each group 200 high; the
-   * bounds reported are the view widened by the observer's margin of four screens on each side.
+   * bounds reported are the view widened by the observer's margin of two screens on each side.
    */
   report(inside: (index: number) => boolean, els: HTMLElement[]) {
     const entries = els
@@ -85,7 +85,7 @@ class FakeObserver {
         return {
           target: el,
           isIntersecting: inside(i),
-          rootBounds: { top: -2400, bottom: 3000 },
+          rootBounds: { top: -1200, bottom: 1800 },
           boundingClientRect: { top: i * 200, bottom: i * 200 + 200 },
         } as unknown as IntersectionObserverEntry;
       });
@@ -117,7 +117,7 @@ describe('LazyRows with IntersectionObserver', () => {
   const observers = () => {
     expect(FakeObserver.all).toHaveLength(1);
     const near = FakeObserver.all[0];
-    expect(near.options.rootMargin).toBe('400% 0px');
+    expect(near.options.rootMargin).toBe('200% 0px');
     return { near };
   };
   /** A scroll box the list lies in, scrolled by hand. */
@@ -163,12 +163,12 @@ describe('LazyRows with IntersectionObserver', () => {
     frame();
     expect(shownRows()).toContain('row 0');
     expect(shownRows()).toContain('row 9');
-    // Its bottom (200) is still within six screens of the view at 3700–4300.
-    scrollTo(box, 3700);
+    // Its bottom (200) is still within three screens of the view at 1900–2500.
+    scrollTo(box, 1900);
     frame();
     expect(shownRows()).toContain('row 0');
     // Past that, its rows go in the next frame; the groups still near keep theirs.
-    scrollTo(box, 3900);
+    scrollTo(box, 2100);
     frame();
     expect(shownRows()).not.toContain('row 0');
     expect(shownRows()).toHaveLength(8);

@@ -24,15 +24,19 @@ const ROWS_BUDGET_MS = 12;
  */
 const RENDER_BUDGET_MS = 16;
 
-/** How far beyond the view a group has its rows drawn, and how far it keeps them, in screens. */
-const NEAR_SCREENS = 4;
-const FAR_SCREENS = 6;
+/**
+ * How far beyond the view a group has its rows drawn, and how far it keeps them, in screens. Every
+ * row in the page costs each frame something to paint and composite, so no more are kept than a
+ * quick scroll needs.
+ */
+const NEAR_SCREENS = 2;
+const FAR_SCREENS = 3;
 
 /**
- * One observer per list. A group that comes within four screens of the view has its rows
+ * One observer per list. A group that comes within two screens of the view has its rows
  * drawn, the nearest group first and only as many rows per frame as fit a small budget, so a
  * fast fling fills the view over short frames instead of long ones; a group drops its rows only
- * when it is six screens away, so scrolling to and fro at the edge does not draw the same rows
+ * when it is three screens away, so scrolling to and fro at the edge does not draw the same rows
  * again. How far a group that left has gone is reckoned from the scroll offset: a second observer
  * would cost every frame as much as the first, for every group of the list.
  */
@@ -140,7 +144,7 @@ class GroupWatch {
       this.wanted.delete(group);
       if (!this.shown.has(group)) continue;
       const screen = view ? (view.bottom - view.top) / (1 + 2 * NEAR_SCREENS) : 0;
-      // Out of reach once no part of it lies within six screens of the view.
+      // Out of reach once no part of it lies within FAR_SCREENS of the view.
       this.leaving.set(group, { at, reach: (FAR_SCREENS + 0.5) * screen + (box.bottom - box.top) / 2 });
     }
     this.next();
