@@ -148,6 +148,61 @@ describe('page lifetimes', () => {
     expect(lists.map((s) => [s.query.get('page'), s.query.get('userId')])).toEqual([['1', '10001']]);
   });
 
+  it('a guest who signs in from "我的" gets the drama home once more, for the new user; later taps on "我的" reload nothing there', async () => {
+    const page = await phone(consent);
+    await page.locator('[data-page="RadioDramaPage"]').getByTestId('audio-article-tile').first().waitFor();
+    await page.waitForTimeout(500);
+    const sent = record(page);
+    // The sections' list is asked by other pages too; these three only by the drama home.
+    const home = [
+      'novel/audio/index/banner/list',
+      'novel/audio/index/rank/list',
+      'novel/audio/index/like/list',
+    ];
+    const homeLoads = () =>
+      sent.filter((s) => home.includes(s.path)).map((s) => `${s.path} ${s.query.get('userId')}`);
+    const refreshes = () => sent.filter((s) => s.path === 'user/getVoiceUserInfo').length;
+    const bar = page.locator('.bottom-bar__nav');
+    const my = page.locator('[data-page="MyPage"]');
+    const tapMyAndBack = async (shows: string) => {
+      await bar.getByRole('tab', { name: '我的' }).tap();
+      await my.getByText(shows).first().waitFor();
+      await bar.getByRole('tab', { name: '精选' }).tap();
+      await page.waitForTimeout(300);
+    };
+
+    await tapMyAndBack('未登录');
+    await tapMyAndBack('未登录');
+    expect(homeLoads()).toEqual([]);
+
+    await bar.getByRole('tab', { name: '我的' }).tap();
+    await my.getByText('未登录').tap();
+    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/login');
+    await page.getByRole('checkbox', { name: '同意协议' }).click();
+    await page.getByLabel('手机号').fill('13800138000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码发送成功').waitFor();
+    await page.getByLabel('验证码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        (window as any).__app.navigator.currentRoute === '/application' &&
+        (window as any).__app.navigator.stack.length === 1,
+    );
+    await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo?.userid === 10001);
+    await page.waitForTimeout(1500);
+    expect(homeLoads().sort()).toEqual(home.map((p) => `${p} 10001`).sort());
+
+    const before = refreshes();
+    await tapMyAndBack('我的账户');
+    await tapMyAndBack('我的账户');
+    await tapMyAndBack('我的账户');
+    await page.waitForTimeout(1000);
+    // Each tap refreshed the user's record, and the drama home kept what it shows.
+    expect(refreshes()).toBe(before + 3);
+    expect(homeLoads()).toHaveLength(3);
+  });
+
   it('a signed-in start asks each endpoint once for each reason it has', async () => {
     const { page } = await newPhone();
     phones.push(page);
@@ -176,13 +231,14 @@ describe('page lifetimes', () => {
       'user/appGetUserChannel',
     ])
       expect(n(once), once).toBe(1);
-    // The drama home loads when it starts and again for each new user record.
+    // The drama home loads when it starts and again when the user's first record arrives; the
+    // second refresh brings a record of the same user, which reloads nothing there.
     for (const list of [
       'novel/audio/index/banner/list',
       'novel/audio/index/rank/list',
       'novel/audio/index/like/list',
     ])
-      expect(n(list), list).toBe(1 + n('user/getVoiceUserInfo'));
+      expect(n(list), list).toBe(2);
     // The followed list waits for its tab.
     expect(n('novel/audio/user/follow/list')).toBe(0);
     for (const [key, count] of counts)

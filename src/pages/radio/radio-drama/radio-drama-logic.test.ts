@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { LoadingStatus } from '@/common/components/loading-status';
+import { UserInfo } from '@/common/models/user/user-info';
 import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
@@ -192,27 +193,54 @@ describe('reloading the home', () => {
     logic._close();
   });
 
-  it('every new user record reloads all four lists; after logout they go without a user id', async () => {
+  it('reloads the four lists when the user changes (first record, logout, another user), not when the same user is refreshed', async () => {
     const logic = new RadioDramaLogic();
     await ready(logic);
-    const count = () => rec.sent.length;
-    const before = count();
-    await users.getUserInfo();
-    await vi.waitFor(() => expect(count()).toBe(before + 5));
+    const home = [
+      'novel/audio/index/banner/list',
+      'novel/audio/index/like/list',
+      'novel/audio/index/rank/list',
+      'novel/audio/index/recommend/list',
+    ];
+    const loads = () => rec.sent.filter((r) => home.includes(r.url.pathname.split('/fm/')[1]));
+    const settled = () => new Promise((r) => setTimeout(r, 50));
+    expect(loads()).toHaveLength(4);
+
+    const first = await users.getUserInfo();
+    await vi.waitFor(() => expect(loads()).toHaveLength(8));
+
+    // "我的" refreshes the record on every tap: a new record of the same user.
+    const again = await users.getUserInfo({ fresh: true });
+    expect(again).not.toBe(first);
+    expect(users.userInfo).toBe(again);
+    await settled();
+    expect(loads()).toHaveLength(8);
+
     runInAction(() => {
       users.userInfo = null;
       users.profile = users.profile.copyWith({ userid: null });
       users.isLogin = false;
     });
-    await vi.waitFor(() => expect(count()).toBe(before + 9));
-    const last = rec.sent.slice(-4);
-    expect(last.map((r) => r.url.pathname.split('/fm/')[1]).sort()).toEqual([
-      'novel/audio/index/banner/list',
-      'novel/audio/index/like/list',
-      'novel/audio/index/rank/list',
-      'novel/audio/index/recommend/list',
-    ]);
-    expect(last.every((r) => r.rawQuery.includes('&userId&'))).toBe(true);
+    await vi.waitFor(() => expect(loads()).toHaveLength(12));
+    expect(
+      loads()
+        .slice(-4)
+        .every((r) => r.rawQuery.includes('&userId&')),
+    ).toBe(true);
+
+    runInAction(() => {
+      users.profile = new UserLoginDataEntity({ userid: 10002 });
+      users.isLogin = true;
+      users.userInfo = UserInfo.fromJson({ ...first!.toJson(), userid: 10002 });
+    });
+    await vi.waitFor(() => expect(loads()).toHaveLength(16));
+    expect(
+      loads()
+        .slice(-4)
+        .map((r) => r.url.searchParams.get('userId')),
+    ).toEqual(['10002', '10002', '10002', '10002']);
+    await settled();
+    expect(loads()).toHaveLength(16);
     logic._close();
   });
 });

@@ -11,7 +11,9 @@ import { RadioDramaState } from './radio-drama-state';
 
 /**
  * The drama home tab's controller; app-wide so the tab keeps its place. It loads everything once
- * ready and again whenever the current user changes (login, refresh, logout).
+ * ready and again whenever the current user changes (the first record after a login or start,
+ * another user, logout). A refresh of the same user's record (each tap on "我的") reloads nothing:
+ * the lists would be asked again for the same user, and "猜你喜欢" would drop the pages shown.
  *
  * Reloads may overlap: each list takes only the reply of its latest request, and a further
  * "猜你喜欢" page is dropped when a first page was asked for after it, so the list never mixes
@@ -41,7 +43,7 @@ export class RadioDramaLogic extends Controller {
     const users = UserStore.to;
     this.addDisposer(
       reaction(
-        () => users.userInfo,
+        () => users.userInfo?.userid ?? null,
         () => void this.onRefresh(),
       ),
     );
