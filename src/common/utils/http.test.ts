@@ -175,6 +175,25 @@ describe('HttpUtil.get', () => {
   });
 });
 
+describe('headers', () => {
+  it('sends no cross-site token header, whatever cookies the page holds', async () => {
+    document.cookie = 'XSRF-TOKEN=from-elsewhere; path=/';
+    try {
+      await HttpUtil.get('user/x');
+      await HttpUtil.post('user/y', { data: { a: 1 } });
+      await HttpUtil.postForm('user/z', { a: '1' });
+      expect(rec.sent).toHaveLength(3);
+      for (const r of rec.sent) {
+        expect([...r.headers.keys()].filter((k) => k.includes('xsrf'))).toEqual([]);
+        expect(r.headers.get('x-api-version')).toBe('2.0.4');
+        expect(r.headers.get('authorization')).toBe('');
+      }
+    } finally {
+      document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/';
+    }
+  });
+});
+
 describe('HttpUtil.post', () => {
   it("puts the caller's query first, lets the common values win and sends the body as JSON", async () => {
     await logIn(10001);

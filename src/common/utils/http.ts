@@ -162,6 +162,10 @@ export class HttpUtil {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
+      // The service knows no cross-site token. Without this the client reads a cookie before
+      // each request it sends to its own origin (through the browser's cookie store, which
+      // waits for the browser) and sends a header the service does not expect.
+      withXSRFToken: false,
     });
   }
 
