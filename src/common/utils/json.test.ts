@@ -9,6 +9,7 @@ import {
   JsonReal,
   asT,
   decodeJson,
+  decodeJsonLossless,
   defaultConvert,
   encodeJson,
   guardedRecords,
@@ -53,6 +54,72 @@ describe('decodeJson keeps the kind of each number', () => {
   it('rejects text that is not JSON', () => {
     expect(() => decodeJson('<html>')).toThrow(SyntaxError);
     expect(() => decodeJson('')).toThrow();
+  });
+
+  /** The value as a tree of kinds, with the keys in their order, so that 5 and 5.0, -0 and 0 differ. */
+  const shape = (v: unknown): unknown => {
+    if (v instanceof JsonReal) return ['real', Object.is(v.value, -0) ? '-0' : v.value];
+    if (typeof v === 'number') return ['int', Object.is(v, -0) ? '-0' : v];
+    if (Array.isArray(v)) return ['list', v.map(shape)];
+    if (v !== null && typeof v === 'object')
+      return [
+        Object.getPrototypeOf(v) === Object.prototype ? 'object' : 'odd',
+        Object.getOwnPropertyNames(v).map((k) => [k, shape((v as Record<string, unknown>)[k])]),
+      ];
+    return [typeof v, v];
+  };
+  const outcome = (read: (t: string) => unknown, text: string) => {
+    try {
+      return { value: shape(read(text)) };
+    } catch (e) {
+      return { error: `${(e as Error).name}: ${(e as Error).message}` };
+    }
+  };
+  const long = 'x'.repeat(200_000);
+
+  it.each([
+    // [what, reply text, read by the browser's reader]
+    ['integers past 2^53', '{"id":12345678901234567890,"n":-9007199254740993,"z":0}', true],
+    ['reals', '{"price":3.0,"rate":12.50,"e":1e3,"E":2E-2,"neg":-0.0,"big":1E400}', false],
+    ['reals beside texts and integers', '{"a":"3.0","b":[1,2.5],"c":"x"}', false],
+    ['texts holding digits and dots only', '{"url":"/covers/cover-1.webp","v":"v1.2e","n":5}', true],
+    ['nested lists', '[[1,[2,[3,[]]]],{"a":[{"b":[true,false,null]}]},[]]', true],
+    ['deep nesting', '['.repeat(400) + '7' + ']'.repeat(400), true],
+    ['unicode', '{"name":"星河便利店","emoji":"😀","esc":"\\u661f\\ud83d\\ude00","lone":"\\ud800"}', true],
+    ['escapes and quotes', '{"q":"say \\"3.0\\" \\\\","ctl":"a\\nb\\t\\/","end":"\\\\"}', true],
+    ['an escaped quote before a real', '{"q":"\\"","r":1.5}', false],
+    ['raw line separators', '{"ls":"a\u2028b\u2029c"}', true],
+    ['a long text', `{"t":"${long}","n":1}`, true],
+    ['a long text of escapes', `{"t":"${'\\n'.repeat(50_000)}","r":2.0}`, false],
+    ['duplicate keys', '{"a":1,"b":2,"a":3}', true],
+    ['a "__proto__" key', '{"__proto__":{"x":1},"a":1}', true],
+    ['integer-like keys', '{"2":"b","1":"a","x":0}', true],
+    ['negative zero', '-0', true],
+    ['scalars', '"text"', true],
+    ['true', 'true', true],
+    ['null', 'null', true],
+    ['an integer', '42', true],
+    ['white space around', ' \n\t{"a":1}\r\n ', true],
+    ['an empty body', '', false],
+    ['white space only', '  \n', false],
+    ['a page instead of JSON', '<html><body>502</body></html>', false],
+    ['a trailing comma', '{"a":1,}', false],
+    ['a leading zero', '{"a":01}', false],
+    ['a cut reply', '{"code":"1","data":[1,2', false],
+    ['an unterminated text', '{"a":"b', false],
+    ['text after the value', '{"a":"x"} {}', false],
+    ['single quotes', "{'a':1}", false],
+    ['a byte-order mark', '\ufeff{"a":1}', false],
+    ['a control character in a text', '{"a":"x\u0001y"}', false],
+    ['a real in a cut reply', '{"a":1.5', false],
+  ])('%s: the same value or error as the exact reader', (_, text, fast) => {
+    const parseSpy = vi.spyOn(JSON, 'parse');
+    try {
+      expect(outcome(decodeJson, text)).toEqual(outcome(decodeJsonLossless, text));
+      expect(parseSpy.mock.results.some((r) => r.type === 'return')).toBe(fast);
+    } finally {
+      parseSpy.mockRestore();
+    }
   });
 
   it('encodes reals back with their decimal and models through toJson', () => {

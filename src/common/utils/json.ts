@@ -81,8 +81,34 @@ function parseNumber(text: string): number | JsonReal {
 
 /** Decodes JSON text keeping each number's kind; throws a SyntaxError on bad text. */
 export function decodeJson(text: string): unknown {
+  // The browser's own reader is many times faster; it loses only the kind of a real (5.0 → 5),
+  // so it reads only text that holds no real. Whatever it refuses goes to the exact reader,
+  // which then fails (or reads) exactly as it always did.
+  if (!mayHoldReal(text)) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      // below
+    }
+  }
+  return decodeJsonLossless(text);
+}
+
+/** The exact reader: every number through `parseNumber`, so an integer and a real differ. */
+export function decodeJsonLossless(text: string): unknown {
   // Later duplicate keys win, as with every other JSON reader the service is tested against.
   return parse(text, null, { parseNumber, onDuplicateKey: ({ newValue }) => newValue });
+}
+
+/** A JSON string token; the unrolled form keeps long texts from piling up backtracking. */
+const stringToken = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/g;
+/** A fraction or an exponent always follows a digit. */
+const realMark = /\d[.eE]/;
+
+/** Whether a number outside the strings of well-formed JSON text may be a real. */
+function mayHoldReal(text: string): boolean {
+  if (!realMark.test(text)) return false;
+  return realMark.test(text.replace(stringToken, '""'));
 }
 
 /** Decodes text that must hold a JSON object. */
