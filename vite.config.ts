@@ -28,9 +28,31 @@ function releaseWithoutSamples(): Plugin {
   };
 }
 
+/**
+ * Asks the browser to compile every function of the chunk holding `modules` while the file loads,
+ * off the page's thread. The HTTP client's libraries run almost in full at the first request, and
+ * compiling them there, one function at a time, made that request cost several times the next one.
+ */
+function compileOnLoad(modules: RegExp): Plugin {
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => modules.test(id)))
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+    },
+  };
+}
+
 // 360 design units fill the app's width: the root font size is width / 22.5, so 16 units = 1rem.
 export default defineConfig({
-  plugins: [react(), sampleService(), releaseWithoutSamples()],
+  plugins: [
+    react(),
+    sampleService(),
+    releaseWithoutSamples(),
+    compileOnLoad(/[\\/]node_modules[\\/](axios|lossless-json)[\\/]/),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
