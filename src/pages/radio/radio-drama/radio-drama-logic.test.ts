@@ -193,17 +193,40 @@ describe('reloading the home', () => {
     logic._close();
   });
 
+  const home = [
+    'novel/audio/index/banner/list',
+    'novel/audio/index/like/list',
+    'novel/audio/index/rank/list',
+    'novel/audio/index/recommend/list',
+  ];
+  const loads = () => rec.sent.filter((r) => home.includes(r.url.pathname.split('/fm/')[1]));
+  const settled = () => new Promise((r) => setTimeout(r, 50));
+
+  it('after a failed load the next record of the same user loads all four again, once (the network is back)', async () => {
+    const logic = new RadioDramaLogic();
+    await ready(logic);
+    await users.getUserInfo();
+    await vi.waitFor(() => expect(loads()).toHaveLength(8));
+    server.use(
+      http.post('*/fm/novel/audio/index/banner/list', () => new HttpResponse('', { status: 500 }), {
+        once: true,
+      }),
+    );
+    await logic.onRefresh();
+    await vi.waitFor(() => expect(loads()).toHaveLength(12));
+    await settled();
+    await users.getUserInfo({ fresh: true });
+    await vi.waitFor(() => expect(loads()).toHaveLength(16));
+    await settled();
+    await users.getUserInfo({ fresh: true });
+    await settled();
+    expect(loads()).toHaveLength(16);
+    logic._close();
+  });
+
   it('reloads the four lists when the user changes (first record, logout, another user), not when the same user is refreshed', async () => {
     const logic = new RadioDramaLogic();
     await ready(logic);
-    const home = [
-      'novel/audio/index/banner/list',
-      'novel/audio/index/like/list',
-      'novel/audio/index/rank/list',
-      'novel/audio/index/recommend/list',
-    ];
-    const loads = () => rec.sent.filter((r) => home.includes(r.url.pathname.split('/fm/')[1]));
-    const settled = () => new Promise((r) => setTimeout(r, 50));
     expect(loads()).toHaveLength(4);
 
     const first = await users.getUserInfo();
