@@ -1,4 +1,4 @@
-import { nav, phoneAtShell, shot, usesSampleWorld, waitForRoute } from './helpers';
+import { consent, nav, phoneAtShell, shot, usesSampleWorld, waitForRoute } from './helpers';
 
 usesSampleWorld();
 
@@ -36,6 +36,35 @@ describe('copyright store', () => {
     await shot(page, 'store-vote-sheet');
     await page.getByText('立即投票').click();
     await page.getByText('投票成功，感谢您投出3张必录票').waitFor();
+  });
+
+  it('home from "我的": opens with its cards and no empty frame, goes back, and opens again', async () => {
+    const page = await phoneAtShell(consent);
+    await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
+    const tile = page.locator('[data-page="MyPage"]').getByRole('button', { name: '版权商城' });
+    // Any fallback frame of a page still waiting for its code is noted.
+    await page.evaluate(() => {
+      (window as any).__fallbacks = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && (n.matches('.lazy-page-fallback') || n.querySelector('.lazy-page-fallback')))
+              (window as any).__fallbacks++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const store = page.locator('[data-page="HomePage"]');
+    for (let visit = 0; visit < 2; visit++) {
+      await tile.tap();
+      await waitForRoute(page, '/home');
+      await store.getByText('版权商城').waitFor();
+      await store.getByTestId('book-card').first().waitFor();
+      await store.getByTestId('broadcast').getByText(/购买了/).first().waitFor();
+      await store.getByRole('button', { name: '联系客服' }).waitFor();
+      await nav(page, 'back');
+      await waitForRoute(page, '/application');
+      await store.waitFor({ state: 'detached' });
+    }
+    expect(await page.evaluate(() => (window as any).__fallbacks)).toBe(0);
   });
 
   it('zone: a year-card zone lists its books, offers the card and downloads a claimed book', async () => {

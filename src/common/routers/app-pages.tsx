@@ -3,6 +3,7 @@ import { RouteAuthMiddleware } from '@/common/middlewares/router-auth';
 import { ApplicationBinding } from '@/pages/application/binding';
 import { ApplicationPage } from '@/pages/application/view';
 import { SplashPage } from '@/pages/splash/view';
+import { loadStoreHome } from '@/pages/home-page/load';
 import { RadioPlayBinding } from '@/pages/radio/radio-play/binding';
 import { RadioPlayPage } from '@/pages/radio/radio-play/lazy-view';
 import { lazyPage } from './lazy-page';
@@ -190,12 +191,7 @@ export class AppPages {
       {
         name: '/home',
         page: HomePage,
-        binding: () => {
-          // The page's code is fetched in a task of its own while the binding's arrives, not in
-          // the middle of the page's first render.
-          setTimeout(() => void HomePage.preload().catch(() => {}), 0);
-          return import('@/pages/home-page/binding').then((m) => new m.HomePageBinding());
-        },
+        binding: () => loadStoreHome(HomePage.preload),
       },
       {
         name: '/bqsy',

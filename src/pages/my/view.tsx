@@ -37,6 +37,14 @@ export function levelColours(level: number | null | undefined): { background: st
   return { background: LEVEL_BACKGROUNDS[i], text: LEVEL_TEXTS[i] };
 }
 
+/**
+ * The store home opens in a task of its own: the tap's task already holds the browser's hit tests
+ * and the repaint of the pressed tile.
+ */
+function openStore(): void {
+  setTimeout(() => void navigator.toNamed('/home'), 0);
+}
+
 function openOrders(isOrder: boolean): void {
   void AppNavigator.orderPage(isOrder);
 }
@@ -174,7 +182,7 @@ export const MyPage = observer(function MyPage() {
           <Header />
           <Wallet logic={logic} />
           <GridCard title="创作服务">
-            <NineGridItem label="版权商城" icon={<span style={tint('#F44336')}><BookIcon /></span>} onTap={() => void navigator.toNamed('/home')} />
+            <NineGridItem label="版权商城" icon={<span style={tint('#F44336')}><BookIcon /></span>} onTap={openStore} />
             <NineGridItem label="录书年卡" icon={<span style={tint('#FF9800')}><CardIcon /></span>} onTap={() => void navigator.toNamed('/vip_card')} />
             <NineGridItem label="我的订单" icon={<span style={tint('#2196F3')}><WalletIcon /></span>} onTap={() => openOrders(true)} />
             <NineGridItem label="我的书架" icon={<span style={tint('#4CAF50')}><LibraryIcon /></span>} onTap={() => openOrders(false)} />

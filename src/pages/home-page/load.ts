@@ -1,0 +1,37 @@
+import type { Binding } from '@/kit/router';
+
+/**
+ * Starts each step in a task of its own (none in the caller's), one after the other; settles
+ * when all have settled.
+ */
+export function inTurns(steps: Array<() => Promise<unknown>>): Promise<void> {
+  return new Promise((resolve) => {
+    const started: Promise<unknown>[] = [];
+    const next = (i: number) => {
+      if (i === steps.length) {
+        void Promise.all(started).then(() => resolve());
+        return;
+      }
+      // A step that fails only ends early: whoever needs that code asks for it again.
+      started.push(new Promise((r) => r(steps[i]())).catch(() => {}));
+      setTimeout(() => next(i + 1), 0);
+    };
+    setTimeout(() => next(0), 0);
+  });
+}
+
+/**
+ * The store home's binding, given once the page's code is here as well, so the page draws in the
+ * route's first render instead of showing an empty frame React then holds for 300 ms. Each file
+ * asked for costs a slow phone a few milliseconds: the page's code is asked for in pieces, a task
+ * each. A page whose code failed to arrive still opens; it asks for its code again itself.
+ */
+export function loadStoreHome(preloadPage: () => Promise<void>): Promise<Binding> {
+  const binding = import('./binding');
+  const code = inTurns([
+    () => import('@/common/components/fit-text'),
+    () => import('./support-button'),
+    preloadPage,
+  ]);
+  return Promise.all([binding, code]).then(([m]) => new m.HomePageBinding());
+}
