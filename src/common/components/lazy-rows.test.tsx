@@ -179,6 +179,24 @@ describe('LazyRows with IntersectionObserver', () => {
     expect(shownRows()).toContain('row 0');
   });
 
+  it('takes the rows of groups gone far out one group a frame, after the scroll event', () => {
+    const box = scrollBox();
+    const { container } = render(inBox(box, items(12)));
+    const { near } = observers();
+    const els = groups(container);
+    near.report(() => true, els);
+    for (let i = 0; i < 12; i++) frame();
+    expect(shownRows()).toHaveLength(12);
+    near.report((i) => i >= 2, els);
+    // Both groups 0 and 1 are out of reach at once; the scroll event itself leaves the page as it is.
+    scrollTo(box, 5000);
+    expect(shownRows()).toHaveLength(12);
+    frame();
+    expect(shownRows()).toHaveLength(10);
+    frame();
+    expect(shownRows()).toEqual(['row 4', 'row 5', 'row 6', 'row 7', 'row 8', 'row 9', 'row 10', 'row 11']);
+  });
+
   it('draws a row appended to a group already drawn, and only that row', () => {
     const first = items(3);
     const { container, rerender } = render(view(first));
