@@ -281,7 +281,8 @@ export async function clippedTexts(page: Page, ignore: string[] = []): Promise<s
       if (el.scrollWidth <= el.clientWidth + 1 || el.clientWidth === 0) continue;
       if (cs.textOverflow === 'ellipsis' || cs.webkitLineClamp !== 'none') continue;
       if (skip.some((sel) => el.closest(sel))) continue;
-      if (cs.visibility === 'hidden') continue;
+      // Not on the screen: hidden, or in a covered page, which skips its rendering.
+      if (cs.visibility === 'hidden' || !el.checkVisibility()) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.right <= 0 || r.left >= vw || r.bottom <= 0 || r.top >= vh)
         continue;

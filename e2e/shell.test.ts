@@ -239,6 +239,48 @@ describe('application shell', () => {
     await context.close();
   });
 
+  it('keeps a covered page out of sight, of taps and of focus, and brings it back as scrolled, with its rows', async () => {
+    const { page, context, home } = await openShellHome();
+    const scroller = home.locator('.radio-drama__scroll');
+    await page.mouse.move(180, 450);
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(800);
+    const kept = () =>
+      scroller.evaluate((el) => [
+        Math.round(el.scrollTop),
+        el.querySelectorAll('[data-testid="audio-article-tile"]').length,
+      ]);
+    const before = await kept();
+    expect(before[0]).toBeGreaterThan(1000);
+
+    await nav(page, 'toNamed', '/login');
+    await page.getByRole('button', { name: '登录', exact: true }).waitFor();
+    // Once the new page has slid in.
+    await page.waitForTimeout(500);
+    const tile = home.getByTestId('audio-article-tile').first();
+    expect([await home.isVisible(), await tile.isVisible()]).toEqual([false, false]);
+    expect(await page.getByRole('tab', { name: '追剧' }).count()).toBe(0);
+    const reach = await page.evaluate(() => {
+      const tab = document.querySelector<HTMLElement>('[data-route="/application"] [role="tab"]')!;
+      tab.tabIndex = 0;
+      tab.focus();
+      return [
+        document.elementFromPoint(180, 400)?.closest('[data-route]')?.getAttribute('data-route'),
+        document.activeElement === tab,
+      ];
+    });
+    expect(reach).toEqual(['/login', false]);
+
+    await nav(page, 'back');
+    await page.waitForTimeout(500);
+    expect(await tile.isVisible()).toBe(true);
+    expect(await kept()).toEqual(before);
+    await context.close();
+  });
+
   it('reloads "我的" every time it is tapped and shows the cover button for a signed-in user', async () => {
     const { page, context } = await newPhone();
     await seedStorage(page, signedIn);
