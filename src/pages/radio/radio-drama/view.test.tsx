@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { LikeItem } from '@/common/models/audio-book/like';
 import { RankItem } from '@/common/models/audio-book/rank-list';
@@ -123,9 +123,37 @@ describe('recommended sections and rank cards', () => {
       [1, 4, 9, 3],
       [1, 4, 6],
     ],
-  ])('sections of %j items show %j cards; a fourth is not drawn', (sizes, shown) => {
+  ])('sections of %j items show %j cards; a fourth is not drawn', async (sizes, shown) => {
     show({ sections: sizes.map((n, i) => section(`第${i + 1}栏`, n)) });
-    expect(sections()).toEqual(shown.map((n, i) => [`第${i + 1}栏`, n]));
+    await waitFor(() => expect(sections()).toEqual(shown.map((n, i) => [`第${i + 1}栏`, n])));
+  });
+
+  it('draws what lies below the first screen after it: the first card with the third section, then a card a frame', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    onTestFinished(() => void vi.useRealTimers());
+    show({
+      sections: [section('一', 3), section('二', 6), section('三', 6)],
+      rankCards: [card('畅销榜', 5), card('人气榜', 5), card('新剧榜', 5)],
+    });
+    const row = screen.getByTestId('rank-cards');
+    const drawn = () => [row.children.length, sections().length];
+    // The row is there at once, with its height, and so are the first screen's two sections.
+    expect(drawn()).toEqual([0, 2]);
+    const frames = [1, 2, 3, 4].map(() => {
+      act(() => void vi.advanceTimersByTime(20));
+      return drawn();
+    });
+    expect(frames).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+      [3, 3],
+    ]);
+    // A reload draws everything at once.
+    show({ sections: [section('四', 3), section('五', 6), section('六', 6)] });
+    expect(sections().map(([t]) => t)).toEqual(['四', '五', '六']);
   });
 
   it('the rank cards belong before the third section: with two sections they are not drawn', () => {
@@ -134,12 +162,13 @@ describe('recommended sections and rank cards', () => {
     expect(screen.queryByTestId('rank-cards')).toBeNull();
   });
 
-  it('before a third section, even an empty one, the cards come in order; an empty card leaves a slot', () => {
+  it('before a third section, even an empty one, the cards come in order; an empty card leaves a slot', async () => {
     show({
       sections: [section('一', 3), section('二', 3), section('三', 0)],
       rankCards: [card('畅销榜', 7), card('空榜', 0), card('人气榜', 2)],
     });
     const row = screen.getByTestId('rank-cards');
+    await waitFor(() => expect(row.children).toHaveLength(3));
     expect(row.previousElementSibling).toHaveTextContent('排行榜');
     expect(
       within(row)

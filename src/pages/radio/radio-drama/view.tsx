@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
-import { useDeferredValue, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
 import { LazyRows } from '@/common/components/lazy-rows';
 import type { LikeItem } from '@/common/models/audio-book/like';
@@ -123,8 +123,30 @@ function Heading({ children }: { children: ReactNode }) {
 /** How many cards each of the first three sections shows. */
 const SECTION_CARDS = [3, 6, 6];
 
+/**
+ * How many of `parts` may be drawn: none until `when` holds, then one more in a task after each
+ * frame, and all for good once there. What lies below the first screen comes after it, a part a
+ * frame, so that no frame lays out much.
+ */
+function usePartsByFrame(when: boolean, parts: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (!when || drawn >= parts) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn((n) => n + 1))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [when, drawn, parts]);
+  return drawn;
+}
+
 /** Read here, not by the page: a new page of likes leaves the sections as they are. */
 const Sections = observer(function Sections({ state }: { state: RadioDramaState }) {
+  // The rank cards (their row has a fixed height) start at the first screen's lower edge, the
+  // third section lies below them: the section with the first card, then a card a frame.
+  const below = usePartsByFrame(state.sections.length > 0, Math.max(state.rankCards.length, 1));
   const out: ReactNode[] = [];
   state.sections.slice(0, SECTION_CARDS.length).forEach((section, i) => {
     if (i === 2 && state.rankCards.length > 0) {
@@ -132,18 +154,20 @@ const Sections = observer(function Sections({ state }: { state: RadioDramaState 
         <div key="ranks">
           <Heading>排行榜</Heading>
           <div className="radio-drama__ranks" data-testid="rank-cards">
-            {state.rankCards.map((card, n) =>
-              card.list.length === 0 ? (
-                <span key={n} className="radio-drama__rank-slot" />
-              ) : (
-                <TopList key={n} item={card} color={rankCardColor(n)} />
-              ),
-            )}
+            {state.rankCards
+              .slice(0, below)
+              .map((card, n) =>
+                card.list.length === 0 ? (
+                  <span key={n} className="radio-drama__rank-slot" />
+                ) : (
+                  <TopList key={n} item={card} color={rankCardColor(n)} />
+                ),
+              )}
           </div>
         </div>,
       );
     }
-    if (section.list.length === 0) return;
+    if (section.list.length === 0 || (i >= 2 && below === 0)) return;
     out.push(
       <div key={`section-${i}`} data-testid="home-section">
         <Heading>{section.title}</Heading>
