@@ -123,24 +123,37 @@ describe('profile values', () => {
     expect(actor.sex).toBe(sex);
   });
 
-  it('a refused change does not undo a later one made while it was on its way', async () => {
-    await start(10001);
-    let answer!: () => void;
-    server.use(
-      http.post('*/fm/app/audio/user/info/update', async () => {
-        await new Promise<void>((r) => (answer = r));
-        return HttpResponse.json({ code: '0', msg: '服务繁忙' });
-      }),
-    );
-    const actor = new RadioActorDetailState();
-    actor.update({ soundRay: '温柔学长' });
-    const first = changeProfileValue(actor, 'soundRay', '绅士恋人');
-    await waitFor(() => expect(answer).toBeDefined());
-    actor.update({ soundRay: '猫系男神' });
-    answer();
-    await first;
-    expect(actor.soundRay).toBe('猫系男神');
-  });
+  it.each([
+    ['refused, refused', ['0', '0'], '猫系男神', '温柔学长'],
+    ['accepted, refused', ['1', '0'], '猫系男神', '绅士恋人'],
+    ['refused, accepted', ['0', '1'], '猫系男神', '猫系男神'],
+  ])(
+    'two changes on their way at once, %s: the first answer leaves the later change, the last shows what is stored',
+    async (_n, codes, afterFirst, afterBoth) => {
+      await start(10001);
+      const answers: Array<() => void> = [];
+      let n = 0;
+      server.use(
+        http.post('*/fm/app/audio/user/info/update', async () => {
+          const code = codes[n++];
+          await new Promise<void>((r) => answers.push(r));
+          return HttpResponse.json({ code, msg: '服务繁忙' });
+        }),
+      );
+      const actor = new RadioActorDetailState();
+      actor.update({ soundRay: '温柔学长' });
+      const first = changeProfileValue(actor, 'soundRay', '绅士恋人');
+      await waitFor(() => expect(answers).toHaveLength(1));
+      const second = changeProfileValue(actor, 'soundRay', '猫系男神');
+      await waitFor(() => expect(answers).toHaveLength(2));
+      answers[0]();
+      await first;
+      expect(actor.soundRay).toBe(afterFirst);
+      answers[1]();
+      await second;
+      expect(actor.soundRay).toBe(afterBoth);
+    },
+  );
 
   it('the gender sheet sets the code and sends it; "女生" is "0"', async () => {
     await start(10001);

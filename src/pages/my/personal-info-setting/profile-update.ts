@@ -72,20 +72,30 @@ export async function sendProfileValue(type: UpdatePersonInfoType, value: string
 
 type ValueField = 'sex' | 'birthday' | 'sign' | 'soundRay';
 
+/** Per page state and field, while changes are on their way: the value the service holds. */
+const inFlight = new WeakMap<RadioActorDetailState, Map<ValueField, { stored: unknown; pending: number }>>();
+
 /**
  * Shows the new value at once and sends it; when the service does not store it, the field goes
- * back to what it held, so this page and the voice-actor page show what is stored. A later change
- * made while the request was on its way is left alone.
+ * back to the value the service holds, so this page and the voice-actor page show what is stored.
+ * A later change made while the request was on its way is left alone.
  */
 export async function changeProfileValue<K extends ValueField>(
   actor: RadioActorDetailState,
   field: K,
   value: RadioActorDetailState[K],
 ): Promise<void> {
-  const before = actor[field];
+  let fields = inFlight.get(actor);
+  if (!fields) inFlight.set(actor, (fields = new Map()));
+  const entry = fields.get(field) ?? { stored: actor[field], pending: 0 };
+  fields.set(field, entry);
+  entry.pending++;
   actor.update({ [field]: value });
   const stored = await sendProfileValue(field, String(value));
-  if (!stored && actor[field] === value) actor.update({ [field]: before });
+  entry.pending--;
+  if (stored) entry.stored = value;
+  else if (actor[field] === value) actor.update({ [field]: entry.stored as RadioActorDetailState[K] });
+  if (entry.pending === 0) fields.delete(field);
 }
 
 /** "yyyy-MM-dd" of a local date. */
