@@ -38,18 +38,24 @@ describe('copyright store', () => {
     await page.getByText('投票成功，感谢您投出3张必录票').waitFor();
   });
 
-  it('home from "我的": opens with its cards and no empty frame, goes back, and opens again', async () => {
+  it('home from "我的": opens with its bar, its cards and no empty frame, goes back, and opens again', async () => {
     const page = await phoneAtShell(consent);
     await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
     const tile = page.locator('[data-page="MyPage"]').getByRole('button', { name: '版权商城' });
-    // Any fallback frame of a page still waiting for its code is noted.
+    // Any fallback frame of a page still waiting for its code is noted, and whether the store
+    // home comes with its bar.
     await page.evaluate(() => {
-      (window as any).__fallbacks = 0;
+      const w = window as any;
+      w.__fallbacks = 0;
+      w.__bareHomes = 0;
       new MutationObserver((records) => {
         for (const r of records)
-          for (const n of r.addedNodes)
-            if (n instanceof Element && (n.matches('.lazy-page-fallback') || n.querySelector('.lazy-page-fallback')))
-              (window as any).__fallbacks++;
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            if (n.matches('.lazy-page-fallback') || n.querySelector('.lazy-page-fallback')) w.__fallbacks++;
+            const home = n.matches('[data-page="HomePage"]') ? n : n.querySelector('[data-page="HomePage"]');
+            if (home && !home.querySelector('.adm-nav-bar')?.textContent?.includes('版权商城')) w.__bareHomes++;
+          }
       }).observe(document.body, { childList: true, subtree: true });
     });
     const store = page.locator('[data-page="HomePage"]');
@@ -64,7 +70,7 @@ describe('copyright store', () => {
       await waitForRoute(page, '/application');
       await store.waitFor({ state: 'detached' });
     }
-    expect(await page.evaluate(() => (window as any).__fallbacks)).toBe(0);
+    expect(await page.evaluate(() => [(window as any).__fallbacks, (window as any).__bareHomes])).toEqual([0, 0]);
   });
 
   it('zone: a year-card zone lists its books, offers the card and downloads a claimed book', async () => {

@@ -16,7 +16,7 @@ const books = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => BookModel.fromJson({ articleid: from + i, articlename: `书${from + i}` }));
 
 /** The store home over a controller whose lists are set by the test, asking the service nothing. */
-function storeHome(initial: BookModel[], container?: HTMLElement) {
+function storeHome(initial: BookModel[]) {
   vi.spyOn(HomePageLogic.prototype, 'onReady').mockImplementation(() => {});
   const logic = registry.put(new HomePageLogic());
   runInAction(() => {
@@ -24,7 +24,7 @@ function storeHome(initial: BookModel[], container?: HTMLElement) {
     logic.state.broadCastList = [{ avatar: '', nickname: '读者甲', book: '雾港旧事' }];
   });
   const open = vi.spyOn(logic, 'navigateToBookDetail').mockResolvedValue(undefined);
-  render(<HomePage />, container ? { container } : undefined);
+  render(<HomePage />);
   const titles = () => screen.queryAllByTestId('book-card').map((c) => c.querySelector('.fit-text')?.textContent);
   return { logic, open, titles };
 }
@@ -53,25 +53,6 @@ describe('HomePage grid', () => {
     expect(screen.getAllByTestId('book-card')[0]).toBe(firstCard);
     fireEvent.click(screen.getAllByTestId('book-card')[6]);
     expect(open).toHaveBeenCalledWith(logic.state.bookList[6], 'book_item_6');
-  });
-});
-
-describe('HomePage opening', () => {
-  it('draws its bar and body only once its page has slid in', async () => {
-    let slid!: () => void;
-    const finished = new Promise<void>((r) => (slid = r));
-    const page = document.body.appendChild(document.createElement('div'));
-    page.className = 'kit-page';
-    Object.assign(page, { getAnimations: () => [{ finished }] });
-    storeHome(books(1, 2), page.appendChild(document.createElement('div')));
-    await act(async () => {});
-    expect(page.querySelector('[data-page="HomePage"]')).not.toBeNull();
-    expect(screen.queryByText('版权商城')).toBeNull();
-    expect(screen.queryByRole('button', { name: '联系客服' })).toBeNull();
-    await act(async () => slid());
-    expect(await screen.findByText('版权商城')).toBeTruthy();
-    await waitFor(() => expect(screen.getAllByTestId('book-card')).toHaveLength(2));
-    page.remove();
   });
 });
 

@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { BookModel } from '@/common/models/book/book';
 import type { JsonObject } from '@/common/utils/json';
 import { LoadFailed } from '@/common/components/load-failed';
@@ -110,46 +110,11 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
   );
 });
 
-/**
- * Whether the page around `ref` has slid in. The page beneath is hidden as the slide ends, a
- * frame that restyles the whole app: the store home's first frame comes after it, not in it.
- */
-function useSlidIn(ref: RefObject<HTMLElement | null>): boolean {
-  const [slid, setSlid] = useState(false);
-  useLayoutEffect(() => {
-    const page = ref.current?.closest('.kit-page');
-    const sliding = page && typeof page.getAnimations === 'function' ? page.getAnimations() : [];
-    if (sliding.length === 0) {
-      setSlid(true);
-      return;
-    }
-    let live = true;
-    void Promise.all(sliding.map((a) => a.finished.catch(() => undefined))).then(() => {
-      // Drawn in short slices, as the body's later pieces are.
-      if (live) startTransition(() => setSlid(true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [ref]);
-  return slid;
-}
-
 /** "版权商城": the copyright store's home, route "/home". */
 export const HomePage = observer(function HomePage() {
   const logic = useController(HomePageLogic);
-  const root = useRef<HTMLDivElement>(null);
-  const slid = useSlidIn(root);
   return (
-    <div className="store-home" data-page="HomePage" ref={root}>
-      {slid && <HomeContent logic={logic} />}
-    </div>
-  );
-});
-
-function HomeContent({ logic }: { logic: HomePageLogic }) {
-  return (
-    <>
+    <div className="store-home" data-page="HomePage">
       <NavBar
         className="store-home__bar"
         onBack={() => navigator.back()}
@@ -168,6 +133,6 @@ function HomeContent({ logic }: { logic: HomePageLogic }) {
       </NavBar>
       <HomeBody logic={logic} />
       <SupportButton onPress={() => void logic.support()} />
-    </>
+    </div>
   );
-}
+});
