@@ -175,6 +175,34 @@ describe('HttpUtil.get', () => {
   });
 });
 
+describe('sending', () => {
+  it("sends in a task of its own after the caller's, in the order asked, with the query built at the call", async () => {
+    await logIn(10001);
+    const request = vi.spyOn(HttpUtil.instance.client, 'request');
+    const first = HttpUtil.get('a/first');
+    const second = HttpUtil.post('a/second', { data: { n: 1 } });
+    // The user signs out before the transport runs: the requests already asked carry the old id.
+    UserStore.to.profile = new UserLoginDataEntity({ userid: null });
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(request).not.toHaveBeenCalled();
+    await Promise.all([first, second]);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(rec.sent.map((r) => [r.url.pathname, r.url.searchParams.get('userId')])).toEqual([
+      ['/fm/a/first', '10001'],
+      ['/fm/a/second', '10001'],
+    ]);
+  });
+
+  it('an abort before the transport runs sends nothing', async () => {
+    const abort = new AbortController();
+    const reply = HttpUtil.get('a/x', { options: { signal: abort.signal } });
+    abort.abort();
+    await expect(reply).rejects.toThrow();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(rec.sent).toEqual([]);
+  });
+});
+
 describe('headers', () => {
   it('sends no cross-site token header, whatever cookies the page holds', async () => {
     document.cookie = 'XSRF-TOKEN=from-elsewhere; path=/';

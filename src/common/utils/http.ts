@@ -139,6 +139,24 @@ function replyText(res: AxiosResponse): string {
   return typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
 }
 
+/**
+ * Resolves in a task of its own, by a message to ourselves: a zero timer is clamped when nested
+ * and held by test clocks. Requests keep their order: one queue, one message each.
+ */
+const nextTask: () => Promise<void> = (() => {
+  if (typeof MessageChannel === 'undefined') return () => new Promise<void>((resolve) => setTimeout(resolve));
+  const waiting: Array<() => void> = [];
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => waiting.shift()?.();
+  // Outside a browser an open port would keep the process alive.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  return () =>
+    new Promise<void>((resolve) => {
+      waiting.push(resolve);
+      channel.port2.postMessage(null);
+    });
+})();
+
 /** The app's one HTTP client. Every call is a POST; replies are read as text. */
 export class HttpUtil {
   private static current?: HttpUtil;
@@ -184,6 +202,10 @@ export class HttpUtil {
     const onOuterAbort = () => controller.abort();
     outer?.addEventListener?.('abort', onOuterAbort);
     try {
+      // The transport's work (its config, headers and the send itself, several milliseconds on a
+      // slow phone) runs in a task of its own, so a tap or a reply that asks for something is
+      // not made longer by it. The request is built, and its time-out runs, from the call.
+      await nextTask();
       return await this.client.request<T>({ ...config, timeout: ms, signal: controller.signal });
     } catch (e) {
       if (timedOut) {

@@ -220,6 +220,7 @@ describe('setChapter', () => {
   it('the chapter already loaded: no pause, reload, play or comment refresh, but the record is saved', async () => {
     await r.storage.remove('audioPlayRecord');
     await r.logic.setChapter(true, 100201, 0);
+    await r.settle(50);
     expect(r.engine.calls).toEqual([]);
     expect(r.paths()).toEqual(['novel/audio/play/chapter/detail']);
     expect(r.storage.getString('audioPlayRecord')).toContain('"chapterId":100201');
