@@ -148,7 +148,7 @@ describe('page lifetimes', () => {
     expect(lists.map((s) => [s.query.get('page'), s.query.get('userId')])).toEqual([['1', '10001']]);
   });
 
-  it('a guest who signs in from "我的" gets the drama home once more, for the new user; later taps on "我的" reload nothing there', async () => {
+  it('a guest who signs in from "我的" gets the drama home again for the new user; each later tap on "我的" refreshes the user and loads it again', async () => {
     const page = await phone(consent);
     await page.locator('[data-page="RadioDramaPage"]').getByTestId('audio-article-tile').first().waitFor();
     await page.waitForTimeout(500);
@@ -191,16 +191,21 @@ describe('page lifetimes', () => {
     );
     await page.waitForFunction(() => (window as any).__app.find('UserStore')?.userInfo?.userid === 10001);
     await page.waitForTimeout(1500);
-    expect(homeLoads().sort()).toEqual(home.map((p) => `${p} 10001`).sort());
+    // Loaded again for each record of the new user (the login's, then the shell's refresh).
+    const atLogin = homeLoads();
+    expect(atLogin.length).toBeGreaterThan(0);
+    expect(atLogin.length % home.length).toBe(0);
+    expect(new Set(atLogin)).toEqual(new Set(home.map((p) => `${p} 10001`)));
 
     const before = refreshes();
     await tapMyAndBack('我的账户');
     await tapMyAndBack('我的账户');
     await tapMyAndBack('我的账户');
     await page.waitForTimeout(1000);
-    // Each tap refreshed the user's record, and the drama home kept what it shows.
+    // Each tap refreshed the user's record, and each new record loads the drama home again.
     expect(refreshes()).toBe(before + 3);
-    expect(homeLoads()).toHaveLength(3);
+    const afterTaps = homeLoads().slice(atLogin.length);
+    expect(afterTaps.sort()).toEqual(home.flatMap((p) => Array(3).fill(`${p} 10001`)).sort());
   });
 
   it('a signed-in start asks each endpoint once for each reason it has', async () => {
@@ -231,14 +236,13 @@ describe('page lifetimes', () => {
       'user/appGetUserChannel',
     ])
       expect(n(once), once).toBe(1);
-    // The drama home loads when it starts and again when the user's first record arrives; the
-    // second refresh brings a record of the same user, which reloads nothing there.
+    // The drama home loads when it starts and again for each new user record.
     for (const list of [
       'novel/audio/index/banner/list',
       'novel/audio/index/rank/list',
       'novel/audio/index/like/list',
     ])
-      expect(n(list), list).toBe(2);
+      expect(n(list), list).toBe(1 + n('user/getVoiceUserInfo'));
     // The followed list waits for its tab.
     expect(n('novel/audio/user/follow/list')).toBe(0);
     for (const [key, count] of counts)

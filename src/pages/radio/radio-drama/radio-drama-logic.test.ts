@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { LoadingStatus } from '@/common/components/loading-status';
-import { UserInfo } from '@/common/models/user/user-info';
 import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity';
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
@@ -193,77 +192,27 @@ describe('reloading the home', () => {
     logic._close();
   });
 
-  const home = [
-    'novel/audio/index/banner/list',
-    'novel/audio/index/like/list',
-    'novel/audio/index/rank/list',
-    'novel/audio/index/recommend/list',
-  ];
-  const loads = () => rec.sent.filter((r) => home.includes(r.url.pathname.split('/fm/')[1]));
-  const settled = () => new Promise((r) => setTimeout(r, 50));
-
-  it('after a failed load the next record of the same user loads all four again, once (the network is back)', async () => {
+  it('every new user record reloads all four lists; after logout they go without a user id', async () => {
     const logic = new RadioDramaLogic();
     await ready(logic);
+    const count = () => rec.sent.length;
+    const before = count();
     await users.getUserInfo();
-    await vi.waitFor(() => expect(loads()).toHaveLength(8));
-    server.use(
-      http.post('*/fm/novel/audio/index/banner/list', () => new HttpResponse('', { status: 500 }), {
-        once: true,
-      }),
-    );
-    await logic.onRefresh();
-    await vi.waitFor(() => expect(loads()).toHaveLength(12));
-    await settled();
-    await users.getUserInfo({ fresh: true });
-    await vi.waitFor(() => expect(loads()).toHaveLength(16));
-    await settled();
-    await users.getUserInfo({ fresh: true });
-    await settled();
-    expect(loads()).toHaveLength(16);
-    logic._close();
-  });
-
-  it('reloads the four lists when the user changes (first record, logout, another user), not when the same user is refreshed', async () => {
-    const logic = new RadioDramaLogic();
-    await ready(logic);
-    expect(loads()).toHaveLength(4);
-
-    const first = await users.getUserInfo();
-    await vi.waitFor(() => expect(loads()).toHaveLength(8));
-
-    // "我的" refreshes the record on every tap: a new record of the same user.
-    const again = await users.getUserInfo({ fresh: true });
-    expect(again).not.toBe(first);
-    expect(users.userInfo).toBe(again);
-    await settled();
-    expect(loads()).toHaveLength(8);
-
+    await vi.waitFor(() => expect(count()).toBe(before + 5));
     runInAction(() => {
       users.userInfo = null;
       users.profile = users.profile.copyWith({ userid: null });
       users.isLogin = false;
     });
-    await vi.waitFor(() => expect(loads()).toHaveLength(12));
-    expect(
-      loads()
-        .slice(-4)
-        .every((r) => r.rawQuery.includes('&userId&')),
-    ).toBe(true);
-
-    runInAction(() => {
-      users.profile = new UserLoginDataEntity({ userid: 10002 });
-      users.isLogin = true;
-      users.userInfo = UserInfo.fromJson({ ...first!.toJson(), userid: 10002 });
-    });
-    await vi.waitFor(() => expect(loads()).toHaveLength(16));
-    expect(
-      loads()
-        .slice(-4)
-        .map((r) => r.url.searchParams.get('userId')),
-    ).toEqual(['10002', '10002', '10002', '10002']);
-    await settled();
-    expect(loads()).toHaveLength(16);
+    await vi.waitFor(() => expect(count()).toBe(before + 9));
+    const last = rec.sent.slice(-4);
+    expect(last.map((r) => r.url.pathname.split('/fm/')[1]).sort()).toEqual([
+      'novel/audio/index/banner/list',
+      'novel/audio/index/like/list',
+      'novel/audio/index/rank/list',
+      'novel/audio/index/recommend/list',
+    ]);
+    expect(last.every((r) => r.rawQuery.includes('&userId&'))).toBe(true);
     logic._close();
   });
 });

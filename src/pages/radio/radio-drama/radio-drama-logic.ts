@@ -11,10 +11,7 @@ import { RadioDramaState } from './radio-drama-state';
 
 /**
  * The drama home tab's controller; app-wide so the tab keeps its place. It loads everything once
- * ready and again whenever the current user changes (the first record after a login or start,
- * another user, logout). A refresh of the same user's record (each tap on "我的") reloads nothing,
- * unless a load of the last reload failed: the lists would be asked again for the same user, and
- * "猜你喜欢" would drop the pages shown.
+ * ready and again whenever the current user changes (login, refresh, logout).
  *
  * Reloads may overlap: each list takes only the reply of its latest request, and a further
  * "猜你喜欢" page is dropped when a first page was asked for after it, so the list never mixes
@@ -32,8 +29,6 @@ export class RadioDramaLogic extends Controller {
   readonly carouselKey = 'radio-drama-carousel';
 
   private likesRun = 0;
-  /** A load of the last reload failed: the next record, of any user, loads again (the network is back). */
-  private loadFailed = false;
   private readonly latest = { sections: 0, banners: 0, rankCards: 0 };
 
   static get to(): RadioDramaLogic {
@@ -47,16 +42,13 @@ export class RadioDramaLogic extends Controller {
     this.addDisposer(
       reaction(
         () => users.userInfo,
-        (info, previous) => {
-          if ((info?.userid ?? null) !== (previous?.userid ?? null) || this.loadFailed) void this.onRefresh();
-        },
+        () => void this.onRefresh(),
       ),
     );
   }
 
   /** Starts the four loads without waiting for them; also the tab's pull-to-refresh. */
   onRefresh(): Promise<void> {
-    this.loadFailed = false;
     this.run('sections', () => this.getRecommendList());
     this.run('banners', () => this.getSwiper());
     this.run('rankCards', () => this.getTopList());
@@ -71,10 +63,7 @@ export class RadioDramaLogic extends Controller {
   private run(what: string, load: () => Promise<void>): void {
     setTimeout(() => {
       if (this.isClosed) return;
-      load().catch((e) => {
-        this.loadFailed = true;
-        logger.warn(`drama home ${what} failed: ${errorText(e)}`);
-      });
+      load().catch((e) => logger.warn(`drama home ${what} failed: ${errorText(e)}`));
     }, 0);
   }
 
