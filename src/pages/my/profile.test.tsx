@@ -17,7 +17,6 @@ import { joinTime } from './invite-log/view';
 import { clampFrame } from './personal-info-setting/image-cropper';
 import { downscaleFactor } from './personal-info-setting/picture';
 import {
-  changeProfileValue,
   dateText,
   genderText,
   initialBirthday,
@@ -107,53 +106,6 @@ describe('profile values', () => {
     await sendProfileValue('sex', '1');
     expect(toasts).toEqual(['修改失败']);
   });
-
-  it.each([
-    ['accepted', () => HttpResponse.json({ code: '1', msg: '' }), '女生', 0],
-    ['refused', () => HttpResponse.json({ code: '0', msg: '服务繁忙' }), '女生', 1],
-    ['failed on the way', () => HttpResponse.error(), '女生', 1],
-  ] as const)('a gender change %s leaves what the service stored', async (_n, reply, option, sex) => {
-    await start(10001);
-    server.use(http.post('*/fm/app/audio/user/info/update', reply));
-    const actor = new RadioActorDetailState();
-    actor.update({ sex: 1 });
-    chooseGender(actor);
-    fireEvent.click(await screen.findByText(option));
-    await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(actor.sex).toBe(sex);
-  });
-
-  it.each([
-    ['refused, refused', ['0', '0'], '猫系男神', '温柔学长'],
-    ['accepted, refused', ['1', '0'], '猫系男神', '绅士恋人'],
-    ['refused, accepted', ['0', '1'], '猫系男神', '猫系男神'],
-  ])(
-    'two changes on their way at once, %s: the first answer leaves the later change, the last shows what is stored',
-    async (_n, codes, afterFirst, afterBoth) => {
-      await start(10001);
-      const answers: Array<() => void> = [];
-      let n = 0;
-      server.use(
-        http.post('*/fm/app/audio/user/info/update', async () => {
-          const code = codes[n++];
-          await new Promise<void>((r) => answers.push(r));
-          return HttpResponse.json({ code, msg: '服务繁忙' });
-        }),
-      );
-      const actor = new RadioActorDetailState();
-      actor.update({ soundRay: '温柔学长' });
-      const first = changeProfileValue(actor, 'soundRay', '绅士恋人');
-      await waitFor(() => expect(answers).toHaveLength(1));
-      const second = changeProfileValue(actor, 'soundRay', '猫系男神');
-      await waitFor(() => expect(answers).toHaveLength(2));
-      answers[0]();
-      await first;
-      expect(actor.soundRay).toBe(afterFirst);
-      answers[1]();
-      await second;
-      expect(actor.soundRay).toBe(afterBoth);
-    },
-  );
 
   it('the gender sheet sets the code and sends it; "女生" is "0"', async () => {
     await start(10001);

@@ -3,7 +3,6 @@ import { UserAPI, type UpdatePersonInfoType } from '@/common/api/user-api';
 import { errorText } from '@/common/utils/http';
 import { isJsonObject } from '@/common/utils/json';
 import { logger } from '@/common/utils/logger';
-import type { RadioActorDetailState } from '@/pages/radio/radio-actor-detail/state';
 
 export const VOICE_TYPES: readonly string[] = [
   '绅士恋人',
@@ -53,13 +52,13 @@ export function isOk(reply: unknown): boolean {
   return code !== undefined && code !== null && String(code) === '1';
 }
 
-/** Sends one changed field, says how it went and tells whether the service stored it. */
-export async function sendProfileValue(type: UpdatePersonInfoType, value: string): Promise<boolean> {
+/** Sends one changed field and says how it went; the value stays shown whatever the answer. */
+export async function sendProfileValue(type: UpdatePersonInfoType, value: string): Promise<void> {
   try {
     const reply = await UserAPI.updatePersonInfo(type, { value });
     if (isOk(reply)) {
       toast.show('修改成功');
-      return true;
+      return;
     }
     const msg = isJsonObject(reply) ? reply.msg : undefined;
     toast.show(typeof msg === 'string' ? msg : '修改失败');
@@ -67,35 +66,6 @@ export async function sendProfileValue(type: UpdatePersonInfoType, value: string
     logger.warn('profile update failed: ' + errorText(e));
     toast.show('修改失败');
   }
-  return false;
-}
-
-type ValueField = 'sex' | 'birthday' | 'sign' | 'soundRay';
-
-/** Per page state and field, while changes are on their way: the value the service holds. */
-const inFlight = new WeakMap<RadioActorDetailState, Map<ValueField, { stored: unknown; pending: number }>>();
-
-/**
- * Shows the new value at once and sends it; when the service does not store it, the field goes
- * back to the value the service holds, so this page and the voice-actor page show what is stored.
- * A later change made while the request was on its way is left alone.
- */
-export async function changeProfileValue<K extends ValueField>(
-  actor: RadioActorDetailState,
-  field: K,
-  value: RadioActorDetailState[K],
-): Promise<void> {
-  let fields = inFlight.get(actor);
-  if (!fields) inFlight.set(actor, (fields = new Map()));
-  const entry = fields.get(field) ?? { stored: actor[field], pending: 0 };
-  fields.set(field, entry);
-  entry.pending++;
-  actor.update({ [field]: value });
-  const stored = await sendProfileValue(field, String(value));
-  entry.pending--;
-  if (stored) entry.stored = value;
-  else if (actor[field] === value) actor.update({ [field]: entry.stored as RadioActorDetailState[K] });
-  if (entry.pending === 0) fields.delete(field);
 }
 
 /** "yyyy-MM-dd" of a local date. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { sheets } from '@/kit/overlays';
 import { navigator } from '@/kit/router';
+import { UpdatePersonInfoType } from '@/common/api/user-api';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RadioActorDetailLogic } from '@/pages/radio/radio-actor-detail/logic';
 import type { RadioActorDetailState } from '@/pages/radio/radio-actor-detail/state';
@@ -14,7 +15,7 @@ import {
   GENDER_OPTIONS,
   genderText,
   initialBirthday,
-  changeProfileValue,
+  sendProfileValue,
   VOICE_TYPES,
 } from './profile-update';
 import { pictureRow } from './upload';
@@ -47,7 +48,8 @@ export function chooseGender(actor: RadioActorDetailState): void {
     ))
     .then((code) => {
       if (code === undefined) return;
-      void changeProfileValue(actor, 'sex', code);
+      actor.update({ sex: code });
+      void sendProfileValue(UpdatePersonInfoType.sex, String(code));
     });
 }
 
@@ -63,7 +65,8 @@ export async function chooseBirthday(actor: RadioActorDetailState): Promise<void
   });
   if (!picked) return;
   const text = dateText(picked);
-  void changeProfileValue(actor, 'birthday', text);
+  actor.update({ birthday: text });
+  void sendProfileValue(UpdatePersonInfoType.birthday, text);
 }
 
 function VoiceTypeSheet({ close }: { close: (value?: string) => void }) {
@@ -93,7 +96,8 @@ export function chooseVoiceType(actor: RadioActorDetailState): void {
     .show<string>((close) => <VoiceTypeSheet close={close} />)
     .then((value) => {
       if (value === undefined) return;
-      void changeProfileValue(actor, 'soundRay', value);
+      actor.update({ soundRay: value });
+      void sendProfileValue(UpdatePersonInfoType.soundRay, value);
     });
 }
 
@@ -105,7 +109,8 @@ async function editNickname(actor: RadioActorDetailState): Promise<void> {
 async function editSignature(actor: RadioActorDetailState): Promise<void> {
   const result = await openUpdateSign();
   if (typeof result !== 'string') return;
-  void changeProfileValue(actor, 'sign', result);
+  actor.update({ sign: result });
+  void sendProfileValue(UpdatePersonInfoType.sign, result);
 }
 
 /** "个人资料": each change goes to the service at once and shows on the voice-actor page. */
