@@ -1,4 +1,4 @@
-import { nav, phoneAtShell, shot, transitionsDone, usesSampleWorld } from './helpers';
+import { contrastRatio, nav, phoneAtShell, shot, transitionsDone, usesSampleWorld } from './helpers';
 
 usesSampleWorld();
 
@@ -61,21 +61,10 @@ describe('community', () => {
         back: backOf(el),
       }));
     });
-    const lum = (c: number[]) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const contrast = (a: number[], b: number[]) => {
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
     // Names, texts and times of the reply and of the reply inside its box.
     expect(pairs.length).toBeGreaterThanOrEqual(5);
     for (const p of pairs)
-      expect({ text: p.text, readable: contrast(p.fore, p.back) >= 4.5 }).toEqual({
+      expect({ text: p.text, readable: contrastRatio(p.fore, p.back) >= 4.5 }).toEqual({
         text: p.text,
         readable: true,
       });

@@ -70,6 +70,16 @@ async function backToShell(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** On the login page: agrees, asks a code for the sample user and types it, ready to sign in. */
+async function fillLogin(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/login');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByLabel('手机号').fill('13800138000');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码发送成功').waitFor();
+  await page.getByLabel('验证码').fill('123456');
+}
+
 describe('page lifetimes', () => {
   it('a drama left, then unfollowed and bought elsewhere, shows the new state when reopened, after fresh loads and one view per opening', async () => {
     await service('novel/audio/user/follow/operate?articleId=1001');
@@ -118,12 +128,7 @@ describe('page lifetimes', () => {
       .locator('[data-page="FollowDramaPage"]')
       .getByRole('button', { name: '登录', exact: true })
       .click();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/login');
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByLabel('手机号').fill('13800138000');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('验证码发送成功').waitFor();
-    await page.getByLabel('验证码').fill('123456');
+    await fillLogin(page);
     const sent = record(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForFunction(
@@ -177,12 +182,7 @@ describe('page lifetimes', () => {
 
     await bar.getByRole('tab', { name: '我的' }).tap();
     await my.getByText('未登录').tap();
-    await page.waitForFunction(() => (window as any).__app.navigator.currentRoute === '/login');
-    await page.getByRole('checkbox', { name: '同意协议' }).click();
-    await page.getByLabel('手机号').fill('13800138000');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('验证码发送成功').waitFor();
-    await page.getByLabel('验证码').fill('123456');
+    await fillLogin(page);
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await page.waitForFunction(
       () =>

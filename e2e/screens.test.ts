@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import {
   clippedTexts,
+  contrastRatio,
   nav,
   phoneAtShell,
   shot,
@@ -282,20 +283,9 @@ describe('the "我的" tab in dark', () => {
         page: rgb(getComputedStyle(document.querySelector('.my-page')!).backgroundColor),
       };
     });
-    const lum = (c: number[]) => {
-      const [r, g, b] = c.slice(0, 3).map((v) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const contrast = (a: number[], b: number[]) => {
-      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-      return (hi + 0.05) / (lo + 0.05);
-    };
     // As on a light card (2.6 : 1 for the blue of level 3); the tint over the dark card gave 1.6 : 1.
-    expect(contrast(colours.text, colours.pill)).toBeGreaterThanOrEqual(2.5);
-    expect(contrast(colours.card, colours.page)).toBeGreaterThanOrEqual(1.1);
+    expect(contrastRatio(colours.text, colours.pill)).toBeGreaterThanOrEqual(2.5);
+    expect(contrastRatio(colours.card, colours.page)).toBeGreaterThanOrEqual(1.1);
     await shot(page, 'screens-my-dark');
   });
 });
