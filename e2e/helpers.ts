@@ -110,7 +110,10 @@ export async function seedStorage(
 /** Opens the app with the platform fakes. */
 export async function openApp(page: Page, query = 'fake'): Promise<void> {
   await page.goto(`${BASE}/?${query}`);
-  await page.waitForFunction(() => (window as any).__app?.navigator?.stack?.length > 0);
+  // The router is filled before the root view's first commit, so wait for both.
+  await page.waitForFunction(
+    () => (window as any).__app?.navigator?.stack?.length > 0 && document.querySelector('.app-root') !== null,
+  );
 }
 
 /** Stored values of a phone whose user has accepted the privacy terms. */
@@ -122,9 +125,16 @@ export const signedIn = {
   user_profile: { t: 'string' as const, v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
 };
 
-/** Waits until `route` is the top page. */
+/** Waits until `route` is the top page and its page is drawn. */
 export async function waitForRoute(page: Page, route: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction((r) => (window as any).__app?.navigator?.currentRoute === r, route, { timeout });
+  await page.waitForFunction(
+    (r) => {
+      const nav = (window as any).__app?.navigator;
+      return nav?.currentRoute === r && nav.top?.mounted && !nav.drawsLater(nav.top);
+    },
+    route,
+    { timeout },
+  );
 }
 
 /** Waits for the signed-in user's record, which arrives shortly after the shell. */

@@ -21,7 +21,10 @@ describe('theme', () => {
     expect(dark).not.toBe(light);
 
     await page.reload();
-    await page.waitForFunction(() => (window as any).__app?.navigator?.stack?.length > 0);
+    await page.waitForFunction(
+      () =>
+        (window as any).__app?.navigator?.stack?.length > 0 && document.querySelector('.app-root') !== null,
+    );
     expect(await background(page)).toBe(dark);
 
     await setMode(page, 'system');

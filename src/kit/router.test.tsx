@@ -313,7 +313,10 @@ describe('replacing the whole stack from a page that holds no controllers', () =
       hostHidden: !!host?.classList.contains('kit-page--drawing'),
     });
     useBackInterceptor(() => (intercepted.push('shell'), true));
-    useVisibility({ onVisible: () => visible.push('shell') });
+    useVisibility({
+      onVisible: () => visible.push('shell'),
+      onForeground: () => visible.push('shell foreground'),
+    });
     return <div>new shell</div>;
   }
   const stackRoutes: RouteDef[] = [
@@ -367,13 +370,15 @@ describe('replacing the whole stack from a page that holds no controllers', () =
     expect(screen.getByText('new shell')).toBeInTheDocument();
   });
 
-  it('holds a back press and the visible event made while the new page draws until it is drawn', async () => {
+  it('holds a back press, a return to the app and the visible event made while the new page draws until it is drawn', async () => {
     // Its code is still on the way.
     act(() => void navigator.offAllNamed('/late-shell'));
     expect(screen.queryByText('new shell')).toBeNull();
     const exit = vi.fn();
     navigator.onExitRequest = exit;
     act(() => navigator.handleBack());
+    navigator.notifyAppState('paused');
+    navigator.notifyAppState('resumed');
     act(() => void vi.advanceTimersByTime(1000));
     expect(exit).not.toHaveBeenCalled();
     expect(visible).toEqual([]);
@@ -387,7 +392,7 @@ describe('replacing the whole stack from a page that holds no controllers', () =
     // The page's own interceptor had the press.
     expect(intercepted).toEqual(['shell']);
     expect(exit).not.toHaveBeenCalled();
-    expect(visible).toEqual(['shell']);
+    expect(visible).toEqual(['shell foreground', 'shell']);
   });
 
   it('drops the pages at once, as before, when they hold controllers the new page must not claim', () => {

@@ -365,7 +365,10 @@ export class Navigator {
   notifyAppState(state: AppState): void {
     const was = this.appState;
     this.appState = state;
-    if (state === 'resumed' && was !== 'resumed' && this.top) this.emit(this.top, 'foreground');
+    const top = this.top;
+    // A return while the top page still draws reaches it once its listeners are in place.
+    if (state === 'resumed' && was !== 'resumed' && top)
+      this.whenDrawn(top, () => this.top === top && this.emit(top, 'foreground'));
   }
 
   /** Installs the browser-history trap so the browser's back acts as the back key. */
