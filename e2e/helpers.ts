@@ -110,7 +110,11 @@ export async function seedStorage(
 /** Opens the app with the platform fakes. */
 export async function openApp(page: Page, query = 'fake'): Promise<void> {
   await page.goto(`${BASE}/?${query}`);
-  // The router is filled before the root view's first commit, so wait for both.
+  await appStarted(page);
+}
+
+/** Waits for a loaded (or reloaded) app: the router is filled before the root view's first commit. */
+export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as any).__app?.navigator?.stack?.length > 0 && document.querySelector('.app-root') !== null,
   );

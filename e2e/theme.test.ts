@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { newPhone, openApp, usesSampleWorld } from './helpers';
+import { appStarted, newPhone, openApp, usesSampleWorld } from './helpers';
 
 usesSampleWorld();
 
@@ -21,10 +21,7 @@ describe('theme', () => {
     expect(dark).not.toBe(light);
 
     await page.reload();
-    await page.waitForFunction(
-      () =>
-        (window as any).__app?.navigator?.stack?.length > 0 && document.querySelector('.app-root') !== null,
-    );
+    await appStarted(page);
     expect(await background(page)).toBe(dark);
 
     await setMode(page, 'system');
