@@ -85,8 +85,16 @@ const BookCell = memo(function BookCell({ logic, book, index }: { logic: HomePag
   return <BookCard book={book} onTap={() => void logic.navigateToBookDetail(book, `book_item_${index}`)} />;
 });
 
+/**
+ * The ticker reads its list itself: a reply of the ticker draws the ticker again, not the whole
+ * body around it.
+ */
+const Ticker = observer(function Ticker({ logic, drawn }: { logic: HomePageLogic; drawn: boolean }) {
+  return <BroadCastPanel entries={drawn ? logic.state.broadCastList : noEntries} swiperKey={logic.broadCastKey} />;
+});
+
 const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic }) {
-  const { bookList, broadCastList, channelList2 } = logic.state;
+  const { bookList, channelList2 } = logic.state;
   const drawn = useDrawnByFrames(channelList2.length > 0, bookList.length);
   const shown = Math.min(bookList.length, drawn.cards);
   return (
@@ -98,7 +106,7 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
       onLoading={() => logic.onLoading()}
     >
       <HomeNavPanel stage={drawn.nav} />
-      <BroadCastPanel entries={drawn.ticker ? broadCastList : noEntries} swiperKey={logic.broadCastKey} />
+      <Ticker logic={logic} drawn={drawn.ticker} />
       <div className="store-home__gap" />
       {logic.state.gridFailed && bookList.length === 0 && <LoadFailed onRetry={() => logic.retry()} />}
       <div className="store-home__grid">
