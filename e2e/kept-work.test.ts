@@ -249,14 +249,31 @@ describe('saved state', () => {
     await waitForRoute(page, '/radio_actor_detail');
     await page.getByText('声线: 绅士恋人').waitFor();
 
-    // The next load of the profile brings back what the service stored.
-    await nav(page, 'back');
-    // Once the page has slid out, its state goes with it.
-    await page.waitForTimeout(600);
-    await nav(page, 'toNamed', '/radio_actor_detail', { arguments: { id: 10001 } });
+    // A fresh page, opened again at once while the old one still slides out, loads the profile
+    // anew and shows what the service stored.
+    const profile = page.waitForResponse((r) => r.url().includes('app/audio/user/index/home'), {
+      timeout: 15_000,
+    });
+    const reopenedWhileExiting = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const nav = (window as any).__app.navigator;
+          nav.back();
+          requestAnimationFrame(() => {
+            const exiting = nav.exiting.some((r: any) => r.name === '/radio_actor_detail');
+            void nav.toNamed('/radio_actor_detail', { arguments: { id: 10001 } });
+            resolve(exiting);
+          });
+        }),
+    );
+    expect(reopenedWhileExiting).toBe(true);
     await waitForRoute(page, '/radio_actor_detail');
-    await page.getByRole('button', { name: '修改' }).waitFor();
-    await page.waitForTimeout(500);
+    await profile;
+    const top = page.locator('.kit-page--top');
+    await top.getByText('签名: 待完善').waitFor();
+    expect(await top.getByText('声线: 绅士恋人').count()).toBe(0);
+    // The old page goes once its slide has ended, and takes its state with it.
+    await expect.poll(() => page.locator('.kit-page--exiting').count()).toBe(0);
     expect(await page.getByText('声线: 绅士恋人').count()).toBe(0);
   });
 

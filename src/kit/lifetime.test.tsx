@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
 import { Controller } from './controller';
 import { registry } from './registry';
 import { navigator, RouterView, usePageOnTop, type Binding, type RouteDef } from './router';
@@ -19,6 +19,21 @@ class PageLogic extends Controller {
     log.push('close');
   }
 }
+/** Holds what its page was opened with, and what the user did there. */
+class ActorLogic extends Controller {
+  readonly label = String(navigator.arguments);
+  taps = 0;
+}
+function ActorPage() {
+  const logic = useController(ActorLogic);
+  const [, redraw] = useState(0);
+  return (
+    <button onClick={() => (logic.taps++, redraw((n) => n + 1))}>
+      {`${logic.label} ${logic.taps}${logic.isClosed ? ' closed' : ''}`}
+    </button>
+  );
+}
+
 class TabLogic extends Controller {
   override onInit() {
     log.push('tab init');
@@ -60,6 +75,11 @@ let resolveLoad: (b: Binding) => void = () => {};
 const routes: RouteDef[] = [
   { name: '/home', page: Covered },
   { name: '/page', page: LogicPage, binding },
+  {
+    name: '/actor',
+    page: ActorPage,
+    binding: { dependencies: () => registry.lazyPut(ActorLogic, () => new ActorLogic()) },
+  },
   {
     name: '/loaded',
     page: LogicPage,
@@ -127,6 +147,31 @@ describe('page lifetimes under StrictMode', () => {
       'init',
       'mounted',
     ]);
+  });
+
+  it('a page reopened while the previous one slides out gets its own controller; the old one keeps its own until it has gone', async () => {
+    act(() => void navigator.toNamed('/actor', { arguments: 'first' }));
+    fireEvent.click(screen.getByText('first 0'));
+    const first = registry.find(ActorLogic);
+    const drawn = screen.getByText('first 1');
+    act(() => navigator.back());
+    act(() => void navigator.toNamed('/actor', { arguments: 'second' }));
+    const second = registry.find(ActorLogic);
+    expect(second).not.toBe(first);
+    // Both are on screen: the old page sliding out as it was (not drawn again), the new one fresh.
+    expect(screen.getByText('first 1')).toBe(drawn);
+    expect(screen.getByText('second 0')).toBeTruthy();
+    expect(first.isClosed).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(first.isClosed).toBe(true);
+    expect(second.isClosed).toBe(false);
+    expect(registry.find(ActorLogic)).toBe(second);
+    expect(screen.queryByText(/^first/)).toBeNull();
+    // The new one is released with its own route, as any.
+    act(() => navigator.back());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(second.isClosed).toBe(true);
+    expect(registry.isRegistered(ActorLogic)).toBe(false);
   });
 
   it('a loaded binding runs when its code arrives; the page waits for it', async () => {

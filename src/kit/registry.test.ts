@@ -78,6 +78,36 @@ describe('Registry', () => {
     expect(Log.lines).toEqual(['init shell', 'close shell']);
   });
 
+  it('gives a route opened while another slides out its own controllers; the exiting one keeps its own until released', () => {
+    r.withOwner(1, () => {
+      r.lazyPut(A, () => new A('old'));
+      r.put(new B('old shared'));
+      r.put(new A('old kept'), { tag: 'k', permanent: true });
+    });
+    r.withOwner(2, () => r.put(new B('below')));
+    const old = r.find(A);
+    r.routeExiting(1);
+    r.withOwner(3, () => {
+      r.lazyPut(A, () => new A('new'));
+      r.put(new B('new shared'));
+      r.put(new A('new kept'), { tag: 'k', permanent: true });
+    });
+    r.prepareRoute(3);
+    expect(r.find(A).tag).toBe('new');
+    expect(r.find(A, undefined, 1)).toBe(old);
+    expect(r.peek(A, undefined, 3)?.tag).toBe('new');
+    // Still held by a route on the stack, or permanent: shared as before.
+    expect(r.find(B).tag).toBe('old shared');
+    expect(r.find(A, 'k').tag).toBe('old kept');
+    expect(r.holdsAny([1])).toBe(true);
+    r.releaseRoute(1);
+    expect(Log.lines).toEqual(['init old shared', 'init old kept', 'init old', 'init new', 'close old']);
+    expect(r.find(A, undefined, 1).tag).toBe('new');
+    r.releaseRoute(3);
+    expect(r.isRegistered(A)).toBe(false);
+    expect(r.find(B).tag).toBe('old shared');
+  });
+
   it('releases timers of a closed controller', () => {
     vi.useFakeTimers();
     const fired = vi.fn();

@@ -48,6 +48,13 @@ export class Registry {
   private entries = new Map<unknown, Entry>();
   private tagged = new Map<unknown, Map<string, Entry>>();
   private ownerStack: number[] = [];
+  /** Routes off the stack whose pages still slide out; released when the slide ends. */
+  private exitingRoutes = new Set<number>();
+  /**
+   * Registrations of exiting pages that a reopened page of the same route replaced: the exiting
+   * page keeps drawing from them until its route is released.
+   */
+  private superseded: Array<{ key: unknown; tag: string; entry: Entry }> = [];
 
   /** Registrations made inside `fn` belong to the route `routeId`. */
   withOwner<R>(routeId: number, fn: () => R): R {
@@ -94,6 +101,22 @@ export class Registry {
     return list;
   }
 
+  /** Held only by pages sliding out: a route opened now must not take it over. */
+  private isExiting(entry: Entry): boolean {
+    if (entry.permanent || !entry.byRoute || entry.owners.size === 0) return false;
+    for (const id of entry.owners) if (!this.exitingRoutes.has(id)) return false;
+    return true;
+  }
+
+  /** A route's binding registering a type that only exiting pages hold gets its own. */
+  private existingFor(key: unknown, tag: string): Entry | undefined {
+    const existing = this.entry(key, tag);
+    if (!existing || this.currentOwner() === undefined || !this.isExiting(existing)) return existing;
+    this.removeEntry(key, tag);
+    this.superseded.push({ key, tag, entry: existing });
+    return undefined;
+  }
+
   private claim(entry: Entry): void {
     const owner = this.currentOwner();
     if (owner !== undefined && entry.byRoute) entry.owners.add(owner);
@@ -112,7 +135,7 @@ export class Registry {
   put<T extends object>(instance: T, options: PutOptions = {}): T {
     const key = instance.constructor;
     const tag = options.tag ?? NO_TAG;
-    const existing = this.entry(key, tag);
+    const existing = this.existingFor(key, tag);
     if (existing) {
       this.claim(existing);
       return this.resolve(key, tag, existing) as T;
@@ -124,7 +147,7 @@ export class Registry {
 
   lazyPut<T>(type: TypeKey<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const tag = options.tag ?? NO_TAG;
-    const existing = this.entry(type, tag);
+    const existing = this.existingFor(type, tag);
     if (existing) {
       this.claim(existing);
       return;
@@ -132,25 +155,41 @@ export class Registry {
     this.setEntry(type, tag, { ...this.newEntry(options), factory });
   }
 
-  /** The registered instance, built (and started) now if it was registered lazily. */
-  find<T>(type: TypeKey<T>, tag: string = NO_TAG): T {
-    const entry = this.entry(type, tag);
+  /**
+   * The registration a page of route `routeId` draws from: the one its binding made, even when a
+   * reopened page of the same route has since registered its own.
+   */
+  private entryFor(type: unknown, tag: string, routeId: number | undefined): Entry | undefined {
+    if (routeId !== undefined) {
+      const own = this.superseded.find((s) => s.key === type && s.tag === tag && s.entry.owners.has(routeId));
+      if (own) return own.entry;
+    }
+    return this.entry(type, tag);
+  }
+
+  /**
+   * The registered instance, built (and started) now if it was registered lazily. `routeId`: the
+   * route whose page asks.
+   */
+  find<T>(type: TypeKey<T>, tag: string = NO_TAG, routeId?: number): T {
+    const entry = this.entryFor(type, tag, routeId);
     if (!entry) throw new Error(`${describe(type, tag)} is not registered`);
     return this.resolve(type, tag, entry) as T;
   }
 
   /** The instance if it is registered and built; never builds one, so a render may call it. */
-  peek<T>(type: TypeKey<T>, tag: string = NO_TAG): T | undefined {
-    return this.entry(type, tag)?.instance as T | undefined;
+  peek<T>(type: TypeKey<T>, tag: string = NO_TAG, routeId?: number): T | undefined {
+    return this.entryFor(type, tag, routeId)?.instance as T | undefined;
   }
+
 
   isRegistered(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
     return this.entry(type, tag) !== undefined;
   }
 
   /** Whether the type is registered and already built (a lazy one that was looked up). */
-  isPrepared(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
-    return this.entry(type, tag)?.instance !== undefined;
+  isPrepared(type: TypeKey<unknown>, tag: string = NO_TAG, routeId?: number): boolean {
+    return this.entryFor(type, tag, routeId)?.instance !== undefined;
   }
 
   delete(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
@@ -172,23 +211,42 @@ export class Registry {
     }
   }
 
-  /** Called by the router when a route leaves the stack. */
+  /**
+   * Called by the router when a route has left the stack but its page still slides out: it keeps
+   * its controllers until `releaseRoute`, but a route opened meanwhile makes its own.
+   */
+  routeExiting(routeId: number): void {
+    this.exitingRoutes.add(routeId);
+  }
+
+  /** Called by the router when a route leaves the stack (or its page has slid out). */
   releaseRoute(routeId: number): void {
+    this.exitingRoutes.delete(routeId);
     for (const [key, tag, entry] of this.all()) {
       if (!entry.owners.delete(routeId)) continue;
       if (entry.permanent || entry.owners.size > 0) continue;
       this.delete(key as TypeKey<unknown>, tag);
     }
+    for (const s of [...this.superseded]) {
+      if (!s.entry.owners.delete(routeId) || s.entry.owners.size > 0) continue;
+      this.superseded.splice(this.superseded.indexOf(s), 1);
+      if (s.entry.instance instanceof Controller) s.entry.instance._close();
+    }
   }
 
   /** Whether releasing these routes would drop a controller. */
   holdsAny(routeIds: number[]): boolean {
-    return this.all().some(([, , e]) => !e.permanent && routeIds.some((id) => e.owners.has(id)));
+    const entries = [...this.all().map(([, , e]) => e), ...this.superseded.map((s) => s.entry)];
+    return entries.some((e) => !e.permanent && routeIds.some((id) => e.owners.has(id)));
   }
 
   /** Drops everything; for tests. */
   reset(): void {
     for (const [key, tag] of this.all()) this.delete(key as TypeKey<unknown>, tag);
+    const superseded = this.superseded;
+    this.superseded = [];
+    for (const s of superseded) if (s.entry.instance instanceof Controller) s.entry.instance._close();
+    this.exitingRoutes.clear();
   }
 
   private resolve(key: unknown, tag: string, entry: Entry): unknown {
@@ -196,7 +254,8 @@ export class Registry {
       const instance = entry.factory();
       entry.instance = instance;
       entry.factory = undefined;
-      if (this.entry(key, tag) === entry) this.start(instance);
+      const live = this.entry(key, tag) === entry || this.superseded.some((s) => s.entry === entry);
+      if (live) this.start(instance);
     }
     return entry.instance;
   }

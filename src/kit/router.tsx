@@ -529,6 +529,7 @@ export class Navigator {
     this.retireListeners.forEach((l) => l(route));
     this.visibility.delete(route.id);
     if (animate && route.transition !== 'none') {
+      registry.routeExiting(route.id);
       this.mutate(() => this.exiting.push(route));
       setTimeout(() => this.finishExit(route), EXIT_MS);
     } else {
@@ -571,6 +572,11 @@ export function useRoute(): Route {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a page');
   return route;
+}
+
+/** The id of the route of the page being drawn, if any. */
+export function useRouteId(): number | undefined {
+  return useContext(RouteContext)?.id;
 }
 
 /** Intercepts the back key while this page is on top; return true to keep the page. */
@@ -691,18 +697,15 @@ export const RouterView = observer(function RouterView(): ReactNode {
   const stack = navigator.stack;
   const top = stack[stack.length - 1];
   const leaving = navigator.leaving;
+  const exiting = navigator.exiting;
+  const stateOf = (r: Route) =>
+    r === top ? 'top' : exiting.includes(r) ? 'exiting' : leaving.includes(r) ? 'leaving' : 'below';
   return (
     <div className="kit-router">
-      {/* One list, so that a page moving from the stack to the pages leaving stays mounted. */}
-      {[...leaving, ...stack].map((r) => (
-        <PageHost
-          key={r.id}
-          route={r}
-          state={r === top ? 'top' : leaving.includes(r) ? 'leaving' : 'below'}
-        />
-      ))}
-      {navigator.exiting.map((r) => (
-        <PageHost key={r.id} route={r} state="exiting" />
+      {/* One list, so that a page moving from the stack to the pages leaving or sliding out stays
+          mounted: it goes as it was, scrolled where it was, and runs no mount step again. */}
+      {[...leaving, ...stack, ...exiting].map((r) => (
+        <PageHost key={r.id} route={r} state={stateOf(r)} />
       ))}
     </div>
   );
