@@ -61,14 +61,17 @@ describe('LoginPage', () => {
     agree();
     type('验证码', '999');
     sendCode();
-    expect(screen.getByLabelText('验证码')).toHaveValue('');
+    await waitFor(() => expect(screen.getByLabelText('验证码')).toHaveValue(''));
+    expect(LoginLogic.to.state.codeController.text).toBe('');
   });
 
   it('counts down from 29 to 0 and offers a new code 31 s after the press; a new press starts again', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     await openLogin();
     agree();
     type('手机号', '1380013800');
+    // The field shows the number once the page follows its state; from then on it redraws at once.
+    await screen.findByDisplayValue('1380013800');
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const logic = LoginLogic.to;
     sendCode();
     expect(logic.state.codeButtonText).toBe('获取验证码');

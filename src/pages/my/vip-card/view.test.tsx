@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { runInAction } from 'mobx';
 import { registry } from '@/kit/registry';
 import { navigator, RouterView } from '@/kit/router';
+import { HomeApi } from '@/common/api/home-api';
 import { MonthDayModel, type UserInfo } from '@/common/models/user/user-info';
 import { startApp } from '@/common/routers/test-support';
 import { UserStore } from '@/common/store/user-store';
@@ -55,7 +56,8 @@ describe('VipCardPage', () => {
       '短篇卡 有效期：5天',
     ]);
     act(() => setCards([31, 0, 5, 12]));
-    expect(cards()[0]).toBe('小年卡 有效期：31天');
+    // The page may still be taking up its subscriptions when it is first found.
+    await waitFor(() => expect(cards()[0]).toBe('小年卡 有效期：31天'));
   });
 
   it.each([
@@ -73,10 +75,12 @@ describe('VipCardPage', () => {
 
     fireEvent.click(screen.getByText('短篇卡'));
     await waitFor(() => expect(navigator.currentRoute).toBe('/book_library'));
-    expect(navigator.top!.arguments).toEqual({ typeid: '13', sorting: 1, wartype: 0, model: 1, size: 1 });
-    expect(navigator.top!.parameters).toEqual({ title: '短篇卡' });
+    const zone = navigator.top!;
+    expect(zone.arguments).toEqual({ typeid: '13', sorting: 1, wartype: 0, model: 1, size: 1 });
+    expect(zone.parameters).toEqual({ title: '短篇卡' });
     act(() => navigator.back());
-    await new Promise((r) => setTimeout(r, 20));
+    // A reload would start as the zone's push completes.
+    await zone.done;
     expect(reload).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByText('小年卡'));
@@ -93,11 +97,19 @@ describe('VipCardPage', () => {
       ),
     );
     await openPage();
-    fireEvent.click(screen.getByText('大年卡'));
-    await new Promise((r) => setTimeout(r, 30));
+    const list = vi.spyOn(HomeApi, 'getChannel');
+    // Once the list's request has settled and what follows it has run, a zone would be open.
+    const tapAndSettle = async (call: number) => {
+      fireEvent.click(screen.getByText('大年卡'));
+      expect(list).toHaveBeenCalledTimes(call);
+      await list.mock.results[call - 1].value.catch(() => {});
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+    };
+    await tapAndSettle(1);
+    expect(navigator.currentRoute).toBe('/vip_card');
     server.use(http.post('*/fm/recommend/getChannelList', () => new HttpResponse(null, { status: 500 })));
-    fireEvent.click(screen.getByText('大年卡'));
-    await new Promise((r) => setTimeout(r, 30));
+    await tapAndSettle(2);
+    await expect(list.mock.results[1].value).rejects.toBeTruthy();
     expect(navigator.currentRoute).toBe('/vip_card');
   });
 });
