@@ -14,11 +14,23 @@ const Row = memo(function Row({ item }: { item: Item }) {
   clock.now += clock.perRow;
   return <div data-testid="row">row {item.id}</div>;
 });
-const key = (item: Item, i: number) => `${i}:${item.id}`;
+const keys: number[] = [];
+const key = (item: Item, i: number) => {
+  keys.push(i);
+  return `${i}:${item.id}`;
+};
 const items = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 const view = (list: Item[]) => (
-  <LazyRows items={list} row={Row} rowKey={key} groupSize={2} className="list" groupClassName="group" />
+  <LazyRows
+    items={list}
+    row={Row}
+    rowKey={key}
+    groupSize={2}
+    className="list"
+    groupClassName="group"
+    blockClassName="block"
+  />
 );
 
 const shownRows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
@@ -26,6 +38,7 @@ const groups = (c: HTMLElement) => [...c.querySelectorAll('.group')] as HTMLElem
 
 beforeEach(() => {
   drawn.length = 0;
+  keys.length = 0;
 });
 
 describe('LazyRows without IntersectionObserver', () => {
@@ -48,6 +61,35 @@ describe('LazyRows without IntersectionObserver', () => {
     rerender(view(items(2, 100)));
     expect(drawn).toEqual([100, 101]);
     expect(shownRows()).toEqual(['row 100', 'row 101']);
+  });
+
+  it('wraps eight groups in a block, each block as high as its rows', () => {
+    // 16 rows a block: 40 rows make blocks of 16, 16 and 8 rows.
+    const first = items(40);
+    const { rerender, container } = render(view(first));
+    const blocks = () => [...container.querySelectorAll('.list > .block')] as HTMLElement[];
+    expect(blocks().map((b) => b.style.getPropertyValue('--rows'))).toEqual(['16', '16', '8']);
+    expect(blocks().map((b) => b.querySelectorAll(':scope > .group').length)).toEqual([8, 8, 4]);
+    // Rows are keyed by their place in the whole list, not in their block.
+    expect(keys).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(shownRows()).toEqual(first.map((x) => `row ${x.id}`));
+
+    keys.length = 0;
+    const longer = [...first, ...items(20, 40)];
+    rerender(view(longer));
+    // Only the new rows are drawn; the last block takes four groups more, and a block follows.
+    expect(keys).toEqual(Array.from({ length: 20 }, (_, i) => 40 + i));
+    expect(blocks().map((b) => b.style.getPropertyValue('--rows'))).toEqual(['16', '16', '16', '12']);
+    expect(shownRows()).toEqual(longer.map((x) => `row ${x.id}`));
+
+    // A row replaced in an early block is drawn again, with its group's other row.
+    keys.length = 0;
+    drawn.length = 0;
+    const changed = longer.map((x, i) => (i === 3 ? { id: 999 } : x));
+    rerender(view(changed));
+    expect(drawn).toEqual([999]);
+    expect(keys).toEqual([2, 3]);
+    expect(shownRows()[3]).toBe('row 999');
   });
 });
 

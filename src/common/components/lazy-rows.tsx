@@ -16,7 +16,7 @@ import { flushSync } from 'react-dom';
 /** The scroll box around a list; its groups are watched against it. */
 export const ScrollRootContext = createContext<RefObject<HTMLElement | null> | null>(null);
 
-/** Script time a frame's rows may take to draw. */
+/** Time the rows drawn in a task may take, their style and layout included. */
 const ROWS_BUDGET_MS = 12;
 /**
  * Time the browser may take to style, lay out and paint the rows drawn for a frame: a row costs
@@ -48,6 +48,7 @@ class GroupWatch {
   /** Each group's own listener: drawing a row tells its group only. */
   private readonly listeners = new Map<number, Set<() => void>>();
   private readonly groups = new Map<Element, number>();
+  private readonly elements = new Map<number, Element>();
   /**
    * Groups within reach, each with the scroll offset that puts its middle in the middle of the
    * view: the nearest is picked from where the view is now, not from where it was when it came.
@@ -104,9 +105,11 @@ class GroupWatch {
       rootMargin: `${NEAR_SCREENS * 100}% 0px`,
     });
     this.groups.set(el, group);
+    this.elements.set(group, el);
     this.near.observe(el);
     return () => {
       this.groups.delete(el);
+      if (this.elements.get(group) === el) this.elements.delete(group);
       this.wanted.delete(group);
       this.leaving.delete(group);
       this.sizes.delete(group);
@@ -123,6 +126,7 @@ class GroupWatch {
     this.scroller?.removeEventListener('scroll', this.scrolled);
     this.scroller = null;
     this.groups.clear();
+    this.elements.clear();
     this.wanted.clear();
     this.leaving.clear();
     this.sizes.clear();
@@ -202,6 +206,9 @@ class GroupWatch {
           const before = performance.now();
           this.shown.set(pick, this.drawnRows(pick) + 1);
           flushSync(() => this.tell(pick));
+          // Styled and laid out here, not in the frame that paints it, which also handles the
+          // input and the scroll: the row's group is laid out on its own, so this lays out the row.
+          this.elements.get(pick)?.getBoundingClientRect();
           rows++;
           const now = performance.now();
           // Stop before a row like the last would end past the budget.
@@ -283,6 +290,50 @@ const Group = memo(
     a.items.every((x, i) => x === b.items[i]),
 ) as typeof GroupView;
 
+/** Groups per block: an append lays out and draws again only the last block, not the whole list. */
+const BLOCK_GROUPS = 8;
+
+interface BlockProps<T> extends Omit<GroupProps<T>, 'items' | 'group'> {
+  /** The whole list; the block holds `from` to `to` of it. */
+  all: T[];
+  from: number;
+  to: number;
+  blockClassName: string;
+}
+
+function BlockView<T>({ all, from, to, size, blockClassName, ...group }: BlockProps<T>) {
+  const out = [];
+  for (let at = from; at < to; at += size) {
+    const g = at / size;
+    out.push(<Group key={g} {...group} items={all.slice(at, Math.min(at + size, to))} group={g} size={size} />);
+  }
+  // Like a group, the block's height comes from its row count in CSS.
+  const style = { '--rows': to - from } as CSSProperties;
+  return (
+    <div className={blockClassName} style={style}>
+      {out}
+    </div>
+  );
+}
+
+function sameRange<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  if (a.from !== b.from || a.to !== b.to) return false;
+  for (let i = a.from; i < a.to; i++) if (a.all[i] !== b.all[i]) return false;
+  return true;
+}
+
+// Compared over its own items, without copying them: appending draws the last block again, no other.
+const Block = memo(
+  BlockView,
+  (a, b) =>
+    a.row === b.row &&
+    a.watch === b.watch &&
+    a.size === b.size &&
+    a.className === b.className &&
+    a.blockClassName === b.blockClassName &&
+    sameRange(a, b),
+) as typeof BlockView;
+
 export interface LazyRowsProps<T> {
   items: T[];
   /** A component of one row, defined once (not in a render): rows are kept while their item is. */
@@ -293,6 +344,11 @@ export interface LazyRowsProps<T> {
   className?: string;
   /** Must give a group the height of its `--rows` rows, drawn or not: the rows have one height. */
   groupClassName: string;
+  /**
+   * Wraps a run of groups, and like `groupClassName` must give it the height of its `--rows` rows
+   * with the gaps between them: groups of one block are siblings, groups of two are not.
+   */
+  blockClassName: string;
 }
 
 /**
@@ -300,23 +356,34 @@ export interface LazyRowsProps<T> {
  * groups of rows near the view have their rows in the page, so a list that grows without end
  * keeps a page of constant size. Without IntersectionObserver every row is drawn.
  */
-export function LazyRows<T>({ items, row, rowKey, groupSize, className, groupClassName }: LazyRowsProps<T>) {
+export function LazyRows<T>({
+  items,
+  row,
+  rowKey,
+  groupSize,
+  className,
+  groupClassName,
+  blockClassName,
+}: LazyRowsProps<T>) {
   const root = useContext(ScrollRootContext);
   const [watch] = useState(() =>
     typeof IntersectionObserver === 'undefined' ? null : new GroupWatch(() => root?.current ?? null),
   );
   useEffect(() => () => watch?.stop(), [watch]);
   const out = [];
-  for (let g = 0, from = 0; from < items.length; g++, from += groupSize) {
+  const span = groupSize * BLOCK_GROUPS;
+  for (let from = 0; from < items.length; from += span) {
     out.push(
-      <Group
-        key={g}
-        items={items.slice(from, from + groupSize)}
+      <Block
+        key={from / span}
+        all={items}
+        from={from}
+        to={Math.min(from + span, items.length)}
         row={row}
         rowKey={rowKey}
-        group={g}
         size={groupSize}
         className={groupClassName}
+        blockClassName={blockClassName}
         watch={watch}
       />,
     );

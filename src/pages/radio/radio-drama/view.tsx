@@ -194,6 +194,7 @@ const Likes = observer(function Likes({ state }: { state: RadioDramaState }) {
       groupSize={3}
       className="radio-drama__likes"
       groupClassName="radio-drama__likes-group"
+      blockClassName="radio-drama__likes-block"
     />
   );
 });
