@@ -31,6 +31,10 @@ export function loadStoreHome(preloadPage: () => Promise<void>): Promise<Binding
   const code = inTurns([
     () => import('@/common/components/fit-text'),
     () => import('./support-button'),
+    // Each file asked for adds its tags to the document: the card's and the failure view's own
+    // tags come before the page's, not in the same task.
+    () => import('./book-card'),
+    () => import('@/common/components/load-failed'),
     preloadPage,
   ]);
   return Promise.all([binding, code]).then(([m]) => new m.HomePageBinding());
