@@ -50,6 +50,12 @@ describe('SplashPage', () => {
     expect(screen.getByAltText('沃拉FM')).toBeInTheDocument();
     await advance(2499);
     expect(navigator.currentRoute).toBe('/splash');
+    // Whatever text the page lays out meanwhile is never read out: the picture is all it shows.
+    const texts = [...document.querySelectorAll('[data-page="SplashPage"] *')].filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+    );
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts.every((el) => el.closest('[aria-hidden="true"]'))).toBe(true);
     expect(init).toHaveBeenCalledTimes(1);
     expect(wechat).toHaveBeenCalledTimes(1);
     expect(registry.find(AudioPlayerLogic)).toBe(player);

@@ -16,6 +16,45 @@ const consentSheet = lateModule<typeof PrivacyDialogView>(() =>
 );
 export const preloadConsentSheet = () => consentSheet.load();
 
+// The faces and sizes the shell's first screens set their texts in. The first layout of a text
+// in a face and size looks the face up and loads it, which was most of the shell's first frame;
+// here that happens while the picture is up, one at a time, in a text laid out but never shown.
+const WARM_FACES: ReadonlyArray<readonly [weight: number, px: number]> = [
+  [400, 14],
+  [400, 12],
+  [400, 13],
+  [400, 9],
+  [400, 11],
+  [700, 17],
+  [700, 16],
+  [700, 20],
+  [700, 15],
+  [500, 15],
+];
+
+function FontWarmUp() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    if (count >= WARM_FACES.length) return;
+    // One a frame, each laid out in a task of its own.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCount((n) => n + 1))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [count]);
+  return (
+    <div className="splash-page__warm" aria-hidden>
+      {WARM_FACES.slice(0, count).map(([weight, px]) => (
+        <span key={`${weight}/${px}`} style={{ fontWeight: weight, fontSize: `${px / 16}rem` }}>
+          精选追剧会员我的 0123456789 ·
+        </span>
+      ))}
+    </div>
+  );
+}
+
 /** The first route: the picture, the consent sheet on the first start, then the shell. */
 export const SplashPage = observer(function SplashPage() {
   const [flow] = useState(() => new SplashFlow());
@@ -34,6 +73,7 @@ export const SplashPage = observer(function SplashPage() {
       ) : (
         <img className="splash-page__picture" src={splashPicture} alt="沃拉FM" draggable={false} />
       )}
+      <FontWarmUp />
       {consentVisible && PrivacyDialog && (
         // Part of the page, not an overlay: the agreements it opens are pages and must cover it.
         <div className="splash-page__sheet">
