@@ -354,8 +354,20 @@ describe('replacing the whole stack from a page that holds no controllers', () =
   it('keeps the old page on screen, untouched, while the new one draws hidden, until it has slid in', () => {
     const rendersBefore = splashRenders;
     act(() => void navigator.offAllNamed('/new-shell'));
+    // Its controllers are built, and it is drawn, a task after the push; the old page stays.
+    expect(seen).toEqual([]);
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    expect(host('/new-shell')).toHaveClass('kit-page--drawing');
+    act(() => void vi.advanceTimersByTime(0));
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((s) => s.oldOnScreen && s.hostHidden)).toBe(true);
+    // Drawn, it is laid out hidden for a frame, then shown.
+    expect(host('/new-shell')).toHaveClass('kit-page--drawing');
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(host('/new-shell')).toHaveClass('kit-page--drawing');
+    for (let ms = 0; ms < 100 && host('/new-shell')!.classList.contains('kit-page--drawing'); ms++)
+      act(() => void vi.advanceTimersByTime(1));
     // Drawn: shown and coming in, over the old page, which no longer takes taps or is read out.
     expect(host('/new-shell')).not.toHaveClass('kit-page--drawing');
     expect(host('/new-shell')).toHaveAttribute('aria-hidden', 'false');
@@ -363,9 +375,10 @@ describe('replacing the whole stack from a page that holds no controllers', () =
     expect(host('/splash')).toHaveAttribute('aria-hidden', 'true');
     expect(splashRenders).toBe(rendersBefore);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/new-shell']);
-    act(() => void vi.advanceTimersByTime(259));
+    // Shown within the last millisecond: it slides in for 260 ms.
+    act(() => void vi.advanceTimersByTime(258));
     expect(screen.getByText('splash')).toBeInTheDocument();
-    act(() => void vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(2));
     expect(screen.queryByText('splash')).toBeNull();
     expect(screen.getByText('new shell')).toBeInTheDocument();
   });

@@ -127,6 +127,8 @@ export class Navigator {
   drawing: Route[] = [];
   private keptUnder = new Map<Route, Route[]>();
   private afterDraw = new Map<Route, Array<() => void>>();
+  /** Pages whose first draw had its effects run while the page was still hidden. */
+  private settledHidden = new Set<Route>();
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
   private pending: Route | null = null;
@@ -261,10 +263,16 @@ export class Navigator {
     // The pages kept beneath go once this one has come in over them.
     const enter = route.animateIn ? ENTER_MS[route.transition] : 0;
     if (this.keptUnder.has(route)) setTimeout(() => this.dropKept(route), enter);
+    if (this.settledHidden.delete(route)) this.pageSettled(route);
   }
 
   /** Called once the effects of that first draw have run: its back interceptors are in place. */
   pageSettled(route: Route): void {
+    // What waits for the page waits until it is shown as well.
+    if (this.drawing.includes(route)) {
+      this.settledHidden.add(route);
+      return;
+    }
     const queued = this.afterDraw.get(route) ?? [];
     this.afterDraw.delete(route);
     queued.forEach((fn) => fn());
@@ -395,6 +403,7 @@ export class Navigator {
     });
     this.keptUnder.clear();
     this.afterDraw.clear();
+    this.settledHidden.clear();
     this.observers = [];
     this.visibility.clear();
   }
@@ -524,6 +533,7 @@ export class Navigator {
     const drawing = this.drawing.indexOf(route);
     if (drawing >= 0) this.mutate(() => this.drawing.splice(drawing, 1));
     this.afterDraw.delete(route);
+    this.settledHidden.delete(route);
     this.dropKept(route);
     route.resolve(result);
     this.retireListeners.forEach((l) => l(route));
@@ -629,7 +639,17 @@ export function usePageOnTop(): boolean {
 
 /** Tells the navigator when a page drawn in the background is on screen. */
 function Drawn({ route }: { route: Route }) {
-  useLayoutEffect(() => navigator.pageDrawn(route), [route]);
+  useLayoutEffect(() => {
+    if (!navigator.drawsLater(route)) return navigator.pageDrawn(route);
+    // Laid out in one frame while still hidden, shown in the next: the first frame of a page
+    // replacing the whole stack would otherwise style, lay out and paint all of it at once.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => navigator.pageDrawn(route))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [route]);
   useEffect(() => navigator.pageSettled(route), [route]);
   return null;
 }
@@ -650,10 +670,15 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
       if (navigator.drawsLater(route)) startTransition(() => setReady(true));
       else setReady(true);
     };
+    // A page drawn later builds its controllers a task after the push, so that the push, its
+    // render and the controllers' start do not make one long task; the page beneath stays drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
     if (route.bindingLoad) void route.bindingLoad.then(mount);
+    else if (!route.mounted && navigator.drawsLater(route)) timer = setTimeout(mount);
     else mount();
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [route]);
   if (!ready) return null;
