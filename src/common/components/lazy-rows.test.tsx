@@ -156,11 +156,15 @@ describe('LazyRows with IntersectionObserver', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
   });
   afterEach(() => vi.restoreAllMocks());
-  const observers = () => {
-    expect(FakeObserver.all).toHaveLength(1);
-    const near = FakeObserver.all[0];
+  const blockEls = () => [...document.querySelectorAll('.block')] as HTMLElement[];
+  /** The groups' observer and the blocks'; unless told otherwise, every block is reported near. */
+  const observers = (blocksNear = true) => {
+    expect(FakeObserver.all).toHaveLength(2);
+    const [near, blocks] = FakeObserver.all;
     expect(near.options.rootMargin).toBe('200% 0px');
-    return { near };
+    expect(blocks.options.rootMargin).toBe('200% 0px');
+    if (blocksNear) blocks.report(() => true, blockEls());
+    return { near, blocks };
   };
   /** A scroll box the list lies in, scrolled by hand. */
   const scrollBox = () => Object.assign(new EventTarget(), { scrollTop: 0 }) as unknown as HTMLElement;
@@ -320,11 +324,46 @@ describe('LazyRows with IntersectionObserver', () => {
     unmount();
   });
 
+  it('watches a group on its own only while its block is near or the group has rows drawn', () => {
+    const box = scrollBox();
+    // Blocks of 16 rows: groups 0–7, 8–15 and 16–19.
+    const { container } = render(inBox(box, items(40)));
+    const { near, blocks } = observers(false);
+    const els = groups(container);
+    expect(blocks.targets.size).toBe(3);
+    expect(near.targets.size).toBe(0);
+    blocks.report((i) => i === 0, blockEls());
+    expect([...near.targets]).toEqual(els.slice(0, 8));
+    // Groups 0 and 1 are near and drawn.
+    near.report((i) => i <= 1, els);
+    for (let i = 0; i < 4; i++) frame();
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
+
+    // The next block comes near and the first goes: the first's groups with no rows go unwatched,
+    // its drawn groups stay watched until they have dropped their rows.
+    blocks.report((i) => i === 1, blockEls());
+    expect([...near.targets]).toEqual([...els.slice(0, 2), ...els.slice(8, 16)]);
+    near.report((i) => i >= 8 && i <= 10, els);
+    scrollTo(box, 5000);
+    for (let i = 0; i < 8; i++) frame();
+    expect(shownRows()).toEqual(['row 16', 'row 17', 'row 18', 'row 19', 'row 20', 'row 21']);
+    expect([...near.targets]).toEqual(els.slice(8, 16));
+
+    // Back: the first block's groups are watched again and drawn when near.
+    scrollTo(box, 0);
+    blocks.report((i) => i === 0, blockEls());
+    near.report((i) => i <= 1, els);
+    for (let i = 0; i < 4; i++) frame();
+    expect(shownRows()).toContain('row 0');
+  });
+
   it('stops watching when the list goes', () => {
     const { unmount } = render(view(items(4)));
-    const { near } = observers();
+    const { near, blocks } = observers();
     expect(near.targets.size).toBe(2);
+    expect(blocks.targets.size).toBe(1);
     unmount();
     expect(near.targets.size).toBe(0);
+    expect(blocks.targets.size).toBe(0);
   });
 });

@@ -32,13 +32,17 @@ const RENDER_BUDGET_MS = 16;
 const NEAR_SCREENS = 2;
 const FAR_SCREENS = 3;
 
+/** Groups per block: an append lays out and draws again only the last block, not the whole list. */
+const BLOCK_GROUPS = 8;
+const blockOf = (group: number) => Math.floor(group / BLOCK_GROUPS);
+
 /**
- * One observer per list. A group that comes within two screens of the view has its rows
- * drawn, the nearest group first and only as many rows per frame as fit a small budget, so a
- * fast fling fills the view over short frames instead of long ones; a group drops its rows only
- * when it is three screens away, so scrolling to and fro at the edge does not draw the same rows
- * again. How far a group that left has gone is reckoned from the scroll offset: a second observer
- * would cost every frame as much as the first, for every group of the list.
+ * A group that comes within two screens of the view has its rows drawn, the nearest group first
+ * and only as many rows per frame as fit a small budget, so a fast fling fills the view over short
+ * frames instead of long ones; a group drops its rows only when it is three screens away, so
+ * scrolling to and fro at the edge does not draw the same rows again. How far a group that left
+ * has gone is reckoned from the scroll offset, not by a second margin: each observer costs every
+ * frame something for each element it watches.
  */
 class GroupWatch {
   /** Rows drawn per group, from its top. */
@@ -60,6 +64,13 @@ class GroupWatch {
    */
   private readonly leaving = new Map<number, { at: number; reach: number }>();
   private near: IntersectionObserver | null = null;
+  /**
+   * Watches the blocks: a group is watched on its own only while its block is within reach or
+   * while it has rows drawn, so the observer's work each frame does not grow with the list.
+   */
+  private blocks: IntersectionObserver | null = null;
+  private readonly blockEls = new Map<Element, number>();
+  private readonly nearBlocks = new Set<number>();
   private frame = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** Rows drawn in the last drawing task, whose frame has not been measured yet. */
@@ -94,19 +105,23 @@ class GroupWatch {
     if (this.wanted.has(group)) this.next();
   }
 
-  observe(el: Element, group: number): () => void {
+  private start(): IntersectionObserver {
     const root = this.root();
     if (!this.scroller) {
       this.scroller = root ?? window;
       this.scroller.addEventListener('scroll', this.scrolled, { passive: true });
     }
-    this.near ??= new IntersectionObserver((entries) => this.nearing(entries), {
-      root,
-      rootMargin: `${NEAR_SCREENS * 100}% 0px`,
-    });
+    const rootMargin = `${NEAR_SCREENS * 100}% 0px`;
+    this.near ??= new IntersectionObserver((entries) => this.nearing(entries), { root, rootMargin });
+    this.blocks ??= new IntersectionObserver((entries) => this.blocksNearing(entries), { root, rootMargin });
+    return this.near;
+  }
+
+  observe(el: Element, group: number): () => void {
+    const near = this.start();
     this.groups.set(el, group);
     this.elements.set(group, el);
-    this.near.observe(el);
+    if (this.nearBlocks.has(blockOf(group))) near.observe(el);
     return () => {
       this.groups.delete(el);
       if (this.elements.get(group) === el) this.elements.delete(group);
@@ -117,12 +132,27 @@ class GroupWatch {
     };
   }
 
+  observeBlock(el: Element, block: number): () => void {
+    this.start();
+    this.blockEls.set(el, block);
+    this.blocks?.observe(el);
+    return () => {
+      this.blockEls.delete(el);
+      this.nearBlocks.delete(block);
+      this.blocks?.unobserve(el);
+    };
+  }
+
   stop(): void {
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
     this.frame = 0;
     this.near?.disconnect();
     this.near = null;
+    this.blocks?.disconnect();
+    this.blocks = null;
+    this.blockEls.clear();
+    this.nearBlocks.clear();
     this.scroller?.removeEventListener('scroll', this.scrolled);
     this.scroller = null;
     this.groups.clear();
@@ -130,6 +160,29 @@ class GroupWatch {
     this.wanted.clear();
     this.leaving.clear();
     this.sizes.clear();
+  }
+
+  /** A block within reach has its groups watched; one out of reach, those without rows drawn. */
+  private blocksNearing(entries: IntersectionObserverEntry[]): void {
+    for (const e of entries) {
+      const block = this.blockEls.get(e.target);
+      if (block === undefined) continue;
+      if (e.isIntersecting) this.nearBlocks.add(block);
+      else this.nearBlocks.delete(block);
+      for (let g = block * BLOCK_GROUPS; g < (block + 1) * BLOCK_GROUPS; g++) {
+        const el = this.elements.get(g);
+        if (e.isIntersecting) {
+          if (el) this.near?.observe(el);
+        } else if (!this.shown.has(g)) this.forget(g);
+      }
+    }
+  }
+
+  /** No part of the group's block is within reach and it has no rows drawn: not watched. */
+  private forget(group: number): void {
+    this.wanted.delete(group);
+    const el = this.elements.get(group);
+    if (el) this.near?.unobserve(el);
   }
 
   private nearing(entries: IntersectionObserverEntry[]): void {
@@ -200,6 +253,7 @@ class GroupWatch {
         if (far >= 0) {
           this.leaving.delete(far);
           if (this.shown.delete(far)) flushSync(() => this.tell(far));
+          if (!this.nearBlocks.has(blockOf(far))) this.forget(far);
         }
         let rows = 0;
         for (let pick = this.nearest(offset); pick >= 0; pick = this.nearest(offset)) {
@@ -290,9 +344,6 @@ const Group = memo(
     a.items.every((x, i) => x === b.items[i]),
 ) as typeof GroupView;
 
-/** Groups per block: an append lays out and draws again only the last block, not the whole list. */
-const BLOCK_GROUPS = 8;
-
 interface BlockProps<T> extends Omit<GroupProps<T>, 'items' | 'group'> {
   /** The whole list; the block holds `from` to `to` of it. */
   all: T[];
@@ -302,6 +353,10 @@ interface BlockProps<T> extends Omit<GroupProps<T>, 'items' | 'group'> {
 }
 
 function BlockView<T>({ all, from, to, size, blockClassName, ...group }: BlockProps<T>) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { watch } = group;
+  const block = from / (size * BLOCK_GROUPS);
+  useEffect(() => (watch && ref.current ? watch.observeBlock(ref.current, block) : undefined), [watch, block]);
   const out = [];
   for (let at = from; at < to; at += size) {
     const g = at / size;
@@ -310,7 +365,7 @@ function BlockView<T>({ all, from, to, size, blockClassName, ...group }: BlockPr
   // Like a group, the block's height comes from its row count in CSS.
   const style = { '--rows': to - from } as CSSProperties;
   return (
-    <div className={blockClassName} style={style}>
+    <div ref={ref} className={blockClassName} style={style}>
       {out}
     </div>
   );
