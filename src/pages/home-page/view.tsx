@@ -93,18 +93,16 @@ const Ticker = observer(function Ticker({ logic, drawn }: { logic: HomePageLogic
   return <BroadCastPanel entries={drawn ? logic.state.broadCastList : noEntries} swiperKey={logic.broadCastKey} />;
 });
 
-const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic }) {
+/**
+ * What the list holds. Drawing one more piece draws this again, not the list and its pull-down
+ * around it.
+ */
+const HomeContent = observer(function HomeContent({ logic }: { logic: HomePageLogic }) {
   const { bookList, channelList2 } = logic.state;
   const drawn = useDrawnByFrames(channelList2.length > 0, bookList.length);
   const shown = Math.min(bookList.length, drawn.cards);
   return (
-    <RefreshList
-      key={logic.refresherKey}
-      className="store-home__list"
-      controller={logic.refreshController}
-      onRefresh={() => logic.onRefresh()}
-      onLoading={() => logic.onLoading()}
-    >
+    <>
       <HomeNavPanel stage={drawn.nav} />
       <Ticker logic={logic} drawn={drawn.ticker} />
       <div className="store-home__gap" />
@@ -114,9 +112,23 @@ const HomeBody = observer(function HomeBody({ logic }: { logic: HomePageLogic })
           <BookCell key={`book_item_${i}`} logic={logic} book={book} index={i} />
         ))}
       </div>
-    </RefreshList>
+    </>
   );
 });
+
+function HomeBody({ logic }: { logic: HomePageLogic }) {
+  return (
+    <RefreshList
+      key={logic.refresherKey}
+      className="store-home__list"
+      controller={logic.refreshController}
+      onRefresh={() => logic.onRefresh()}
+      onLoading={() => logic.onLoading()}
+    >
+      <HomeContent logic={logic} />
+    </RefreshList>
+  );
+}
 
 /** "版权商城": the copyright store's home, route "/home". */
 export const HomePage = observer(function HomePage() {

@@ -56,6 +56,16 @@ function started(fn: () => unknown, what: string, onError: () => void): void {
   }
 }
 
+/**
+ * The load-more footer follows the controller by itself: a load starting or ending draws the
+ * footer again, not the list, its pull-down and its rows.
+ */
+const Footer = observer(function Footer({ controller, full }: { controller: RefreshController; full: boolean }) {
+  // A short list shows its footer once a pull-up has asked for something, so its outcome is seen.
+  const shown = full || !refreshConfig.hideFooterWhenNotFull || controller.footer !== 'idle';
+  return shown ? <LoadMoreFooter status={footerStatus[controller.footer]} /> : null;
+});
+
 /** A scrolling list with pull-to-refresh and, when asked, load-more at its end. */
 export const RefreshList = observer(function RefreshList({
   controller,
@@ -135,9 +145,6 @@ export const RefreshList = observer(function RefreshList({
   };
 
   const outcome = controller.header === 'failed' ? 'failed' : 'completed';
-  // A short list shows its footer once a pull-up has asked for something, so its outcome is seen.
-  const showFooter =
-    onLoading !== undefined && (full || !refreshConfig.hideFooterWhenNotFull || controller.footer !== 'idle');
 
   return (
     <div
@@ -159,7 +166,7 @@ export const RefreshList = observer(function RefreshList({
       >
         <div className="refresh-list__content">
           {children}
-          {showFooter && <LoadMoreFooter status={footerStatus[controller.footer]} />}
+          {onLoading !== undefined && <Footer controller={controller} full={full} />}
         </div>
       </PullToRefresh>
     </div>
