@@ -11,6 +11,7 @@ import {
   signedIn,
   transitionsDone,
   usesSampleWorld,
+  waitForRoute,
 } from './helpers';
 
 usesSampleWorld();
@@ -279,6 +280,49 @@ describe('application shell', () => {
     expect(await tile.isVisible()).toBe(true);
     expect(await kept()).toEqual(before);
     await context.close();
+  });
+
+  it('a pop shows the page beneath in place from its first frame, the top page sliding away over it', async () => {
+    const page = await phoneAtShell(consent);
+    for (const route of ['/faq', '/about_us']) {
+      await nav(page, 'toNamed', route);
+      await waitForRoute(page, route);
+    }
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-route="/faq"]')!).contentVisibility === 'hidden',
+    );
+    await transitionsDone(page);
+    // The first frame of the pop, and the slide held 100 ms in, when a third of the width has
+    // been uncovered.
+    const frames = await page.evaluate(
+      () =>
+        new Promise<unknown[]>((resolve) => {
+          const host = (r: string) => document.querySelector<HTMLElement>(`[data-route="${r}"]`)!;
+          const at = () => {
+            const beneath = host('/faq');
+            return [
+              Math.round(beneath.getBoundingClientRect().left),
+              getComputedStyle(beneath).contentVisibility,
+              beneath.getAnimations().length,
+              Math.round(host('/about_us').getBoundingClientRect().left),
+            ];
+          };
+          (window as any).__app.navigator.back();
+          requestAnimationFrame(() => {
+            const first = at();
+            for (const a of host('/about_us').getAnimations()) {
+              a.pause();
+              a.currentTime = 100;
+            }
+            resolve([first, at()]);
+          });
+        }),
+    );
+    expect(frames[0]).toEqual([0, 'visible', 0, expect.any(Number)]);
+    expect(frames[1]).toEqual([0, 'visible', 0, expect.any(Number)]);
+    expect((frames[1] as number[])[3]).toBeGreaterThan(20);
+    await waitForRoute(page, '/faq');
+    await page.context().close();
   });
 
   it('reloads "我的" every time it is tapped and shows the cover button for a signed-in user', async () => {

@@ -109,6 +109,20 @@ describe('navigator', () => {
     expect(logic.wasClosed).toBe(true);
   });
 
+  it('slides a pushed page in, and leaves the page a pop uncovers where it is while the top one slides out', () => {
+    const host = (name: string) => document.querySelector(`[data-route="${name}"]`)!.classList;
+    act(() => void navigator.toNamed('/detail'));
+    act(() => void navigator.toNamed('/shell'));
+    expect(host('/shell').contains('kit-page--still')).toBe(false);
+    act(() => navigator.back());
+    expect(host('/shell').contains('kit-page--exiting')).toBe(true);
+    // Coming in again would put it off to the right, the screen left of it blank.
+    expect([...host('/detail')]).toEqual(expect.arrayContaining(['kit-page--top', 'kit-page--still']));
+    act(() => vi.advanceTimersByTime(300));
+    act(() => void navigator.toNamed('/shell'));
+    expect(host('/shell').contains('kit-page--still')).toBe(false);
+  });
+
   it('lets a guard replace the route before the binding runs, dropping the arguments', () => {
     act(() => void navigator.toNamed('/secret', { arguments: 'x' }));
     expect(navigator.currentRoute).toBe('/login');

@@ -79,6 +79,11 @@ export class Route {
   readonly interceptors: BackInterceptor[] = [];
   /** The first page of the app appears without sliding in. */
   animateIn = true;
+  /**
+   * Set once a page has been pushed over it. It has come in already: uncovered by a pop it stays
+   * where it is while the page above slides away, instead of coming in again behind it.
+   */
+  covered = false;
   binding: Binding | undefined;
   /** A binding still loading; the page waits for it. */
   bindingLoad: Promise<void> | null = null;
@@ -493,6 +498,7 @@ export class Navigator {
   private pushRoute(route: Route, kept: Route | null = null): void {
     const previous = this.top;
     if (!previous) route.animateIn = false;
+    else previous.covered = true;
     this.mutate(() => {
       this.stack.push(route);
       if (kept) {
@@ -703,7 +709,7 @@ const PageHost = observer(function PageHost({
     'kit-page',
     `kit-page--${route.transition}`,
     `kit-page--${state}`,
-    route.animateIn ? '' : 'kit-page--still',
+    route.animateIn && !route.covered ? '' : 'kit-page--still',
     drawing ? 'kit-page--drawing' : '',
   ]
     .filter(Boolean)
