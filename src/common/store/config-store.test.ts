@@ -25,13 +25,15 @@ function answer(path: string, body: string) {
   server.use(http.post(`*/fm/${path}`, () => HttpResponse.text(body)));
 }
 
-/** A new account record, as a refresh would set it. */
+/** A new account record, as a refresh would set it; done once the retry it brings, if any, is. */
 async function userArrives() {
   const reply = (await HttpUtil.get('user/getVoiceUserInfo', { queryParameters: { userId: 10001 } })) as {
     data: Record<string, unknown>;
   };
+  const retry = vi.spyOn(ConfigStore.to, 'getKeywordConfig');
   UserStore.to.userInfo = UserInfo.fromJson(reply.data);
-  await new Promise((r) => setTimeout(r, 20));
+  await Promise.all(retry.mock.results.map((r) => r.value));
+  retry.mockRestore();
 }
 
 const configRequests = () => rec.paths().filter((p) => p === '/fm/novel/audio/index/config').length;

@@ -28,9 +28,20 @@ async function start(savedProfile?: string): Promise<UserStore> {
   return registry.put(new UserStore(), { permanent: true });
 }
 
-/** Lets every pending request and its continuation finish. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
+const CONFIG = '/fm/novel/audio/index/config';
+const PAGE_DATA = '/fm/recommend/pageData';
+
+/** Retries `check` until it holds, however long a busy machine takes. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 5 });
+
+/**
+ * Waits for what the store's start asked for: the saved user's refresh answered, and both
+ * configuration requests sent.
+ */
+async function started(users: UserStore): Promise<void> {
+  // Shares the refresh the start sent, if any.
+  await users.getUserInfo().catch(() => {});
+  await until(() => expect(rec.paths()).toEqual(expect.arrayContaining([CONFIG, PAGE_DATA])));
 }
 
 beforeEach(() => {
@@ -49,11 +60,11 @@ describe('UserStore.init', () => {
   it('without a saved profile sends no user request but both configuration requests', async () => {
     const users = await start();
     users.init();
-    await settle();
+    await started(users);
+    await until(() => expect(ConfigStore.to.tabTitle).toBe('版权收益'));
     expect(users.isLogin).toBe(false);
-    expect(rec.paths().sort()).toEqual(['/fm/novel/audio/index/config', '/fm/recommend/pageData']);
+    expect(rec.paths().sort()).toEqual([CONFIG, PAGE_DATA]);
     expect(platform.fakes!.analytics.calls).toEqual([]);
-    expect(ConfigStore.to.tabTitle).toBe('版权收益');
   });
 
   it('with a saved profile signs in, refreshes the user, reloads the play record and signs analytics in', async () => {
@@ -62,7 +73,7 @@ describe('UserStore.init', () => {
     const users = await start(PROFILE);
     users.init();
     expect(users.isLogin).toBe(true);
-    await settle();
+    await started(users);
     expect(rec.paths()).toContain('/fm/user/getVoiceUserInfo');
     expect(users.userInfo?.nickname).toBe('听风的猫');
     expect(player.getLocalRecord).toHaveBeenCalledTimes(1);
@@ -75,7 +86,7 @@ describe('UserStore.init', () => {
     registry.delete(AudioPlayerLogic);
     const users = await start(PROFILE);
     users.init();
-    await settle();
+    await started(users);
     expect(users.userInfo?.nickname).toBe('听风的猫');
     expect(player.getLocalRecord).not.toHaveBeenCalled();
   });
@@ -87,7 +98,7 @@ describe('UserStore.init', () => {
   ])('%s leaves the user logged out and still loads the configuration', async (_label, saved) => {
     const users = await start(saved);
     users.init();
-    await settle();
+    await started(users);
     expect(users.isLogin).toBe(false);
     expect(rec.paths()).not.toContain('/fm/user/getVoiceUserInfo');
     expect(rec.paths()).toContain('/fm/novel/audio/index/config');
@@ -121,7 +132,7 @@ describe('UserStore.getUserInfo', () => {
     async (mode) => {
       const users = await start(PROFILE);
       users.init();
-      await settle();
+      await started(users);
       const before = users.userInfo;
       const shown = vi.spyOn(toast, 'show').mockImplementation(() => {});
       setFault({ path: 'user/getVoiceUserInfo', mode });
@@ -138,7 +149,7 @@ describe('UserStore.getUserInfo', () => {
   it('callers asking while a refresh is on its way share it; a later call asks again', async () => {
     const users = await start(PROFILE);
     users.init();
-    await settle();
+    await started(users);
     const sent = () => rec.sent.filter((r) => r.url.pathname.endsWith('/user/getVoiceUserInfo')).length;
     const before = sent();
     const a = users.getUserInfo();
@@ -165,17 +176,19 @@ describe('UserStore.getUserInfo', () => {
     );
     const users = await start(PROFILE);
     users.init();
-    await settle();
+    const first = users.getUserInfo();
+    await until(() => expect(releases).toHaveLength(1));
     releases.shift()!();
-    await settle();
+    await first;
     const stale = users.getUserInfo();
-    await settle();
+    // Held by the service with the balance from before the payment.
+    await until(() => expect(releases).toHaveLength(1));
     balance = 99;
     const fresh = users.getUserInfo({ fresh: true });
     expect(fresh).not.toBe(stale);
     // Later callers share the newest refresh.
     expect(users.getUserInfo()).toBe(fresh);
-    await settle();
+    await until(() => expect(releases).toHaveLength(2));
     releases.pop()!();
     await expect(fresh).resolves.toMatchObject({ egold: 99 });
     releases.pop()!();
@@ -186,7 +199,7 @@ describe('UserStore.getUserInfo', () => {
   it('an unreadable user fails the call and keeps the user', async () => {
     const users = await start(PROFILE);
     users.init();
-    await settle();
+    await started(users);
     const before = users.userInfo;
     setFault({ path: 'user/getVoiceUserInfo', mode: 'missingKey', key: 'data.audio' });
     await expect(users.getUserInfo()).rejects.toThrow();
@@ -196,19 +209,22 @@ describe('UserStore.getUserInfo', () => {
   it('drops a reply that arrives after logout', async () => {
     vi.spyOn(navigator, 'back').mockImplementation(() => {});
     let release!: () => void;
+    let atGate = 0;
     const gate = new Promise<void>((r) => (release = r));
     server.use(
       http.post('*/fm/user/getVoiceUserInfo', async () => {
+        atGate++;
         await gate;
         return json({ code: '1', msg: '', data: userRecord(userWorld().users.get(10001)!) });
       }),
     );
     const users = await start(PROFILE);
     users.init();
-    await settle();
+    const refresh = users.getUserInfo();
+    await until(() => expect(atGate).toBe(1));
     const logout = users.onLogout();
     release();
-    await settle();
+    await expect(refresh).resolves.toBeNull();
     expect(users.userInfo).toBeNull();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     await vi.advanceTimersByTimeAsync(500);
@@ -227,8 +243,9 @@ describe('UserStore.saveProfile and onLogout', () => {
       '{"channel":null,"site":null,"timestamp":null,"versionId":null,"userid":10001,"sign":null,"ver":"v1","openId":"o"}',
     );
     expect(new CommonModel().toJson().userId).toBe(10001);
-    await settle();
-    expect(platform.fakes!.analytics.calls).toEqual(['init channel key', 'signIn 10001', 'manualPages']);
+    await until(() =>
+      expect(platform.fakes!.analytics.calls).toEqual(['init channel key', 'signIn 10001', 'manualPages']),
+    );
   });
 
   it('a profile without a user id says "登录失败"', async () => {
@@ -242,7 +259,7 @@ describe('UserStore.saveProfile and onLogout', () => {
   it('logout removes only the profile and the play record, then closes the page after 500 ms', async () => {
     const users = await start(PROFILE);
     users.init();
-    await settle();
+    await started(users);
     await storage.setString('audioPlayRecord', '{"chapterId":1}');
     await storage.setBool('user_privacy_allowed', true);
     storage.setThemeMode(2);

@@ -4,6 +4,7 @@ import { setFault } from '@sample/core';
 import { OverlayHost, overlayStore } from '@/kit/overlays';
 import { navigator, RouterView } from '@/kit/router';
 import { platform } from '@/platform';
+import { BookAPI } from '@/common/api/book-api';
 import { BookModel } from '@/common/models/book/book';
 import { startApp } from '@/common/routers/test-support';
 import { StorageService } from '@/common/services/storage';
@@ -117,9 +118,12 @@ describe('checkClipboard', () => {
     clipboard().text = '￥￥VORLA2001￥￥';
     await act(() => checkClipboard());
     setFault({ path: 'novel/getVoiceNovelCover', mode: 'status500' });
+    const detail = vi.spyOn(BookAPI, 'detail');
     fireEvent.click(screen.getByText('打开看看'));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByText('打开看看')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('打开看看')).toBeNull());
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(1));
+    // The page would open as soon as the book's request has settled.
+    await act(() => detail.mock.results[0].value.catch(() => {}));
     expect(navigator.currentRoute).toBe('/splash');
   });
 
