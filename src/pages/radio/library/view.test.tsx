@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { RankItem } from '@/common/models/audio-book/rank-page';
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
@@ -102,7 +102,7 @@ describe('LibraryPage', () => {
   ])('type %s shows the filter rows: %s', async (type, rows) => {
     await open(LibraryPage, { title: '剧集索引', type });
     await screen.findAllByTestId('theater-tile');
-    expect(screen.queryByTestId('library-filters') !== null).toBe(rows);
+    await waitFor(() => expect(screen.queryByTestId('library-filters') !== null).toBe(rows));
     expect(screen.getByText('剧集索引')).toBeInTheDocument();
   });
 
@@ -123,12 +123,14 @@ describe('LibraryPage', () => {
       '全部',
     ]);
     await act(async () => fireEvent.click(within(rows[1]).getByText('甜宠')));
-    await act(async () => await new Promise((r) => setTimeout(r, 60)));
     expect(rows[1].querySelector('[aria-pressed=true]')!.textContent).toBe('甜宠');
-    const names = screen
-      .getAllByTestId('theater-tile')
-      .map((t) => t.querySelector('.article-tags')!.textContent);
-    expect(names.every((tags) => tags!.includes('甜宠'))).toBe(true);
+    // Once the reloaded list has arrived.
+    await waitFor(() => {
+      const names = screen
+        .getAllByTestId('theater-tile')
+        .map((t) => t.querySelector('.article-tags')!.textContent);
+      expect(names.every((tags) => tags!.includes('甜宠'))).toBe(true);
+    });
   });
 
   it('a guest tapping a row lands on "/login"', async () => {
@@ -144,7 +146,8 @@ describe('TopListPage', () => {
     const selected = await screen.findByRole('tab', { selected: true });
     expect(selected).toHaveTextContent('畅销榜');
     expect(screen.getByText('排行榜')).toBeInTheDocument();
-    expect(screen.getAllByTestId('rank-tile')[0].querySelector('.rank-tile__rank')).toHaveTextContent('1');
+    const [first] = await screen.findAllByTestId('rank-tile');
+    expect(first.querySelector('.rank-tile__rank')).toHaveTextContent('1');
   });
 
   it('a board nobody lists shows no entry selected and still asks for that board', async () => {
@@ -156,10 +159,12 @@ describe('TopListPage', () => {
   it('choosing "追剧榜" shows follower counts', async () => {
     await open(TopListPage, { title: '排行榜' });
     await act(async () => fireEvent.click(await screen.findByText('追剧榜')));
-    await act(async () => await new Promise((r) => setTimeout(r, 60)));
-    const tile = screen.getAllByTestId('rank-tile')[0];
-    // The star of the follow board.
-    expect(tile.querySelector('.library-stats path')!.getAttribute('d')).toMatch(/^M12 3\.5/);
+    // The star of the follow board, once its list has arrived.
+    await waitFor(() =>
+      expect(
+        screen.getAllByTestId('rank-tile')[0].querySelector('.library-stats path')!.getAttribute('d'),
+      ).toMatch(/^M12 3\.5/),
+    );
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('追剧榜');
   });
 });

@@ -38,15 +38,29 @@ beforeEach(async () => {
   await act(async () => void navigator.toNamed('/home'));
   await act(async () => void navigator.toNamed('/drama_search'));
   await screen.findAllByTestId('hot-tile');
+  const logic = RadioSearchLogic.to;
+  calls = (['search', 'getHistory', 'getHot', 'clearHistory'] as const).map((m) => vi.spyOn(logic, m));
 });
 
 afterEach(() => {
   navigator.reset();
   registry.reset();
   HttpUtil.reset();
+  vi.restoreAllMocks();
 });
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 60)));
+let calls: Array<{ mock: { results: Array<{ value: unknown }> } }> = [];
+const started = () => calls.flatMap((c) => c.mock.results.map((r) => r.value));
+/** Until every search and list load the page has started is done and drawn, however long it takes. */
+const settle = () =>
+  act(async () => {
+    let seen = -1;
+    while (seen !== started().length) {
+      seen = started().length;
+      await Promise.allSettled(started());
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  });
 const field = () => screen.getByPlaceholderText('关键词/剧集/标签');
 
 async function typeIn(text: string) {
