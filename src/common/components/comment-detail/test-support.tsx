@@ -9,6 +9,7 @@ import { UserLoginDataEntity } from '@/common/models/user/user-login-data-entity
 import { StorageService } from '@/common/services/storage';
 import { UserStore } from '@/common/store/user-store';
 import { HttpUtil } from '@/common/utils/http';
+import { server } from '@/common/utils/http.test-support';
 import type { JsonObject } from '@/common/utils/json';
 
 /** The sample service's signed-in user. */
@@ -59,9 +60,24 @@ export async function mountApp() {
   };
 }
 
-/** Lets the sample service answer and the continuations run. */
+/** Requests the sample service is still handling. */
+const handling = new Set<string>();
+server.events.on('request:start', ({ requestId }) => void handling.add(requestId));
+server.events.on('request:end', ({ requestId }) => void handling.delete(requestId));
+
+/**
+ * Lets the sample service answer and the continuations run: until no request has been in hand
+ * for two turns, however long a busy machine takes. A reply a test holds back is waited for at
+ * most two seconds.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  const latest = Date.now() + 2000;
+  let quiet = 0;
+  for (let turn = 0; ; turn++) {
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    quiet = handling.size === 0 ? quiet + 1 : 0;
+    if (turn >= 5 && (quiet >= 2 || Date.now() > latest)) return;
+  }
 }
 
 let nextId = 9100;

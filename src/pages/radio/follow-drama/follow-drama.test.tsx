@@ -111,8 +111,8 @@ describe('FollowDramaLogic', () => {
     const l = logic();
     l.changeTabIndex(2);
     l.changeTabIndex(1);
+    // Until the slow answer to the first filter has landed too.
     await settle();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(l.state.status).toBe(1);
     expect(l.state.list.map((r) => r.articleId)).toEqual([1]);
   });

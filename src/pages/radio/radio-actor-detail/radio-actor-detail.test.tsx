@@ -132,8 +132,8 @@ describe('RadioActorDetailLogic', () => {
     const logic = RadioActorDetailLogic.to;
     await settle();
     logic.setSortIndex(1);
+    // Until the slow reply to the first sort has landed too.
     await settle();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(sent('app/audio/author/novel/list').map((q) => q.get('sort'))).toEqual(['hot', 'time']);
     expect(logic.state.novelList.map((e) => e.articleid)).toEqual([2]);
   });

@@ -123,8 +123,8 @@ describe('RadioArticleDetailLogic', () => {
     );
     const logic = started();
     logic.onRefreshArticle();
+    // Until the slow first reply has landed too.
     await settle();
-    await new Promise((r) => setTimeout(r, 120));
     expect(logic.state.detail?.articleid).toBe(1001);
     expect(app.toasts).not.toContain('获取数据失败');
   });
