@@ -185,12 +185,15 @@ describe('LibraryPageState', () => {
       }),
     );
     const state = new LibraryPageState(1);
+    const loads = vi.spyOn(state, 'getList');
     state.choose('tag', 1);
     await vi.waitFor(() => expect(rec.sent).toHaveLength(1));
     state.choose('tag', 2);
     await vi.waitFor(() => expect(state.list.map((d) => d.articleid)).toEqual([22]));
     release();
-    await new Promise((r) => setTimeout(r, 20));
+    // Until the slow page has landed.
+    expect(loads).toHaveBeenCalledTimes(2);
+    await Promise.allSettled(loads.mock.results.map((r) => r.value));
     expect(state.list.map((d) => d.articleid)).toEqual([22]);
     expect(state.tag).toBe(2);
   });

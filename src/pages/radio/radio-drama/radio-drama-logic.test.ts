@@ -58,6 +58,15 @@ function answerLikes(...bodies: Array<object | null>) {
 const offsets = () =>
   rec.sent.filter((r) => r.url.pathname.endsWith('/like/list')).map((r) => r.url.searchParams.get('offset'));
 
+
+/** The load that fills each list. */
+const LOADS = {
+  sections: 'getRecommendList',
+  banners: 'getSwiper',
+  rankCards: 'getTopList',
+  likes: 'getLikes',
+} as const;
+
 describe('"猜你喜欢" paging', () => {
   it.each([
     ['no items', [], 5, LoadingStatus.empty],
@@ -183,11 +192,12 @@ describe('reloading the home', () => {
     await ready(logic);
     const before = logic.state[field];
     server.use(http.post(path, () => HttpResponse.json(body)));
+    const load = vi.spyOn(logic, LOADS[field]);
     await logic.onRefresh();
-    await vi.waitFor(() =>
-      expect(rec.sent.filter((r) => path.endsWith(r.url.pathname.slice(3)))).toHaveLength(2),
-    );
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // Until the reply has been read.
+    await load.mock.results[0].value.catch(() => {});
+    expect(rec.sent.filter((r) => path.endsWith(r.url.pathname.slice(3)))).toHaveLength(2);
     expect(logic.state[field]).toBe(before);
     logic._close();
   });
