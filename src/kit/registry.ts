@@ -182,7 +182,6 @@ export class Registry {
     return this.entryFor(type, tag, routeId)?.instance as T | undefined;
   }
 
-
   isRegistered(type: TypeKey<unknown>, tag: string = NO_TAG): boolean {
     return this.entry(type, tag) !== undefined;
   }

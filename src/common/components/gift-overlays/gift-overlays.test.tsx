@@ -26,9 +26,13 @@ describe('gift overlays', () => {
   it('plays a bundled animation once', async () => {
     const love = giftMap.get('love')!.animation!;
     render(<OverlayBigGift asset={love} />);
-    await settle();
+    // The player's code and the animation arrive in their own time.
+    await vi.waitFor(
+      () =>
+        expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: false, autoplay: true })),
+      { timeout: 10_000 },
+    );
     expect(fetched).toEqual([love]);
-    expect(loadAnimation).toHaveBeenCalledWith(expect.objectContaining({ loop: false, autoplay: true }));
   });
 
   it.each([

@@ -58,7 +58,6 @@ function answerLikes(...bodies: Array<object | null>) {
 const offsets = () =>
   rec.sent.filter((r) => r.url.pathname.endsWith('/like/list')).map((r) => r.url.searchParams.get('offset'));
 
-
 /** The load that fills each list. */
 const LOADS = {
   sections: 'getRecommendList',
