@@ -7,7 +7,7 @@
 // our own client (cdp-pipe.mjs), which turns on the Page domain only, for the scripts that seed
 // the consent and start the observer. Under Playwright the page's session has the Runtime domain
 // on, and then V8 records a detailed stack for each Error created: React makes a few as its DOM
-// module first runs, so V8 re-parses that whole module for source positions, 75-105 ms of one
+// module first runs, so V8 re-parses that whole module for source positions, 70-105 ms of one
 // task in traces at 4x, which no user's browser spends. The later steps run under Playwright, in
 // a second browser that opens the shell in the same way first: traced, they spend under 6 ms a
 // step on source positions, at most 0.4 ms of it inside a task over 50 ms. That browser's figure
