@@ -128,7 +128,7 @@ describe('recommended sections and rank cards', () => {
     await waitFor(() => expect(sections()).toEqual(shown.map((n, i) => [`第${i + 1}栏`, n])));
   });
 
-  it('draws what lies below the first screen after it: the first card with the third section, then a card a frame', () => {
+  it('draws what lies below the first screen after it: each rank card over three frames, then the third section', () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
     });
@@ -138,18 +138,32 @@ describe('recommended sections and rank cards', () => {
       rankCards: [card('畅销榜', 5), card('人气榜', 5), card('新剧榜', 5)],
     });
     const row = screen.getByTestId('rank-cards');
-    const drawn = () => [row.children.length, sections().length];
+    const drawn = () => [
+      row.children.length,
+      within(row).queryAllByTestId('top-list-item').length,
+      sections().length,
+    ];
     // The row is there at once, with its height, and so are the first screen's two sections.
-    expect(drawn()).toEqual([0, 2]);
-    const frames = [1, 2, 3, 4].map(() => {
-      act(() => void vi.advanceTimersByTime(20));
-      return drawn();
-    });
+    // Frame by frame, each state once: none skipped, so no two parts are drawn in one frame.
+    const frames = [drawn()];
+    for (let i = 0; i < 20; i++) {
+      act(() => void vi.advanceTimersByTime(16));
+      const now = drawn();
+      if (now.join() !== frames.at(-1)?.join()) frames.push(now);
+    }
+    // [cards, their rows, sections]: a card's title, then three of its rows, then the other two.
     expect(frames).toEqual([
-      [1, 3],
-      [2, 3],
-      [3, 3],
-      [3, 3],
+      [0, 0, 2],
+      [1, 0, 2],
+      [1, 3, 2],
+      [1, 5, 2],
+      [2, 5, 2],
+      [2, 8, 2],
+      [2, 10, 2],
+      [3, 10, 2],
+      [3, 13, 2],
+      [3, 15, 2],
+      [3, 15, 3],
     ]);
     // A reload draws everything at once.
     show({ sections: [section('四', 3), section('五', 6), section('六', 6)] });

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
 import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
 import { LazyRows } from '@/common/components/lazy-rows';
 import type { LikeItem } from '@/common/models/audio-book/like';
@@ -122,6 +123,11 @@ function Heading({ children }: { children: ReactNode }) {
 
 /** How many cards each of the first three sections shows. */
 const SECTION_CARDS = [3, 6, 6];
+/**
+ * A rank card is drawn over three frames: its title first, then its rows in two steps. The first
+ * card's code is still cold, and all of it at once makes one long task.
+ */
+const RANK_CARD_ROWS = [0, 3, 5];
 
 /**
  * How many of `parts` may be drawn: none until `when` holds, then one more in a task after each
@@ -133,7 +139,15 @@ function usePartsByFrame(when: boolean, parts: number): number {
   useEffect(() => {
     if (!when || drawn >= parts) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setDrawn((n) => n + 1))));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          // Drawn and laid out in this task: left to React's queue, the part would be drawn with
+          // whatever else is drawn next (the likes list's next row), in one longer task.
+          flushSync(() => setDrawn((n) => n + 1));
+          document.documentElement.getBoundingClientRect();
+        })),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
@@ -145,8 +159,11 @@ function usePartsByFrame(when: boolean, parts: number): number {
 /** Read here, not by the page: a new page of likes leaves the sections as they are. */
 const Sections = observer(function Sections({ state }: { state: RadioDramaState }) {
   // The rank cards (their row has a fixed height) start at the first screen's lower edge, the
-  // third section lies below them: the section with the first card, then a card a frame.
-  const below = usePartsByFrame(state.sections.length > 0, Math.max(state.rankCards.length, 1));
+  // third section lies below them: a card in three frames, one card after the other, then the
+  // section.
+  const steps = RANK_CARD_ROWS.length;
+  const ranks = state.rankCards.length;
+  const below = usePartsByFrame(state.sections.length > 0, steps * ranks + 1);
   const out: ReactNode[] = [];
   state.sections.slice(0, SECTION_CARDS.length).forEach((section, i) => {
     if (i === 2 && state.rankCards.length > 0) {
@@ -155,19 +172,24 @@ const Sections = observer(function Sections({ state }: { state: RadioDramaState 
           <Heading>排行榜</Heading>
           <div className="radio-drama__ranks" data-testid="rank-cards">
             {state.rankCards
-              .slice(0, below)
+              .slice(0, Math.ceil(below / steps))
               .map((card, n) =>
                 card.list.length === 0 ? (
                   <span key={n} className="radio-drama__rank-slot" />
                 ) : (
-                  <TopList key={n} item={card} color={rankCardColor(n)} />
+                  <TopList
+                    key={n}
+                    item={card}
+                    color={rankCardColor(n)}
+                    rows={RANK_CARD_ROWS[Math.min(below - steps * n, steps) - 1]}
+                  />
                 ),
               )}
           </div>
         </div>,
       );
     }
-    if (section.list.length === 0 || (i >= 2 && below === 0)) return;
+    if (section.list.length === 0 || (i >= 2 && below <= steps * ranks)) return;
     out.push(
       <div key={`section-${i}`} data-testid="home-section">
         <Heading>{section.title}</Heading>

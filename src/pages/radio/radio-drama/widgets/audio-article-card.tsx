@@ -1,10 +1,14 @@
+import { memo } from 'react';
 import { ArticleThumb } from '@/common/components/article/article-thumb';
 import type { AudioHomeItem } from '@/common/models/audio-book/recommend-list';
 import { isLoggedIn, openDramaOrLogin } from '../open-drama';
 import './widgets.css';
 
-/** A drama of a recommended section: its cover with the badge over its name; as wide as its cell. */
-export function AudioArticleCard({ item }: { item: AudioHomeItem }) {
+/**
+ * A drama of a recommended section: its cover with the badge over its name; as wide as its cell.
+ * Drawn again only for a new item: the sections are drawn again as the rank cards come in.
+ */
+export const AudioArticleCard = memo(function AudioArticleCard({ item }: { item: AudioHomeItem }) {
   return (
     <div
       className="audio-article-card"
@@ -24,4 +28,4 @@ export function AudioArticleCard({ item }: { item: AudioHomeItem }) {
       <div className="audio-article-card__name">{item.articleName}</div>
     </div>
   );
-}
+});

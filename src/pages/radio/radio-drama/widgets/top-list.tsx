@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MyCachedImage } from '@/common/components/my-cached-image';
 import type { RankItem, RankListModel } from '@/common/models/audio-book/rank-list';
 import { openTopListPage } from '@/pages/radio/library/open';
@@ -40,8 +41,20 @@ function Item({ item, index }: { item: RankListModel; index: number }) {
   );
 }
 
-/** A rank card: the board's title, its first five dramas, and the way to the whole board. */
-export function TopList({ item, color }: { item: RankItem; color: Argb }) {
+/**
+ * A rank card: the board's title, its first five dramas, and the way to the whole board. `rows`
+ * draws fewer of the five for now (the card is drawn over several frames). Drawn again only when
+ * these change: the row is drawn again as each card comes in.
+ */
+export const TopList = memo(function TopList({
+  item,
+  color,
+  rows = ROWS,
+}: {
+  item: RankItem;
+  color: Argb;
+  rows?: number;
+}) {
   const first = item.list[0];
   return (
     <div className="top-list" data-testid="top-list">
@@ -64,11 +77,11 @@ export function TopList({ item, color }: { item: RankItem; color: Argb }) {
           </button>
         </div>
         <div className="top-list__rows">
-          {item.list.slice(0, ROWS).map((d, i) => (
+          {item.list.slice(0, Math.min(rows, ROWS)).map((d, i) => (
             <Item key={`${i}:${d.articleid}`} item={d} index={i} />
           ))}
         </div>
       </div>
     </div>
   );
-}
+});
