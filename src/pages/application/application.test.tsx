@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { dialog, OverlayHost, overlayStore } from '@/kit/overlays';
 import { registry } from '@/kit/registry';
@@ -44,7 +44,7 @@ describe('ApplicationPage', () => {
     const reload = vi.spyOn(MyLogic.to, 'reload');
     fireEvent.click(tabs[4]);
     fireEvent.click(tabs[4]);
-    expect(reload).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
     const logic = ApplicationLogic.to;
     expect(logic.state.tabIndex).toBe(4);
     expect(logic.tabController.index).toBe(4);

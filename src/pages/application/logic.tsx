@@ -49,8 +49,9 @@ export class ApplicationLogic extends Controller {
 
   switchIndex(index: number): void {
     this.state.setTabIndex(index);
-    this.refreshPage(index);
     this.tabController.animateTo(index, { durationMs: 200, curve: 'ease-in-out' });
+    // The requests start in a task of their own: the tap's task ends with the bar redrawn.
+    if (index === MY_TAB) setTimeout(() => this.refreshPage(index), 0);
   }
 
   /** "我的" reloads every time it is tapped, also when it is already selected. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { overlayStore, snackbar } from '@/kit/overlays';
 import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
 import { TabPageContext } from '@/common/components/placeholder-page';
@@ -13,11 +13,40 @@ import { useController, WithControllers } from '@/kit/use-controller';
 import type { TypeKey } from '@/kit/registry';
 import { FollowDramaLogic } from '@/pages/radio/follow-drama/logic';
 
+/**
+ * Asks for each piece in a task of its own, one after the other, then for `last`. Each file asked
+ * for adds its tags to the document, a few milliseconds each on a slow phone: a page's shared
+ * parts come in tasks before its own, so no single task adds them all.
+ */
+function inPieces<T>(pieces: Array<() => Promise<unknown>>, last: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const next = (i: number) => {
+      if (i === pieces.length) {
+        last().then(resolve, reject);
+        return;
+      }
+      // A piece that fails is asked for again by the page's own import, which then fails for it.
+      pieces[i]().catch(() => {});
+      setTimeout(() => next(i + 1), 0);
+    };
+    next(0);
+  });
+}
+
+const navBar = () => import('antd-mobile/es/components/nav-bar');
 const FollowDramaPage = lazyPage('FollowDramaPage', () =>
-  import('@/pages/radio/follow-drama/view').then((m) => m.FollowDramaPage),
+  inPieces([navBar], () => import('@/pages/radio/follow-drama/view')).then((m) => m.FollowDramaPage),
 );
 const BuyingVIPCenterPage = lazyPage('BuyingVIPCenterPage', () =>
-  import('@/pages/my/buying-vip-center/view').then((m) => m.BuyingVIPCenterPage),
+  inPieces(
+    [
+      navBar,
+      () => import('@/common/components/load-failed'),
+      () => import('@/common/components/my-web-view-widget'),
+      () => import('@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet'),
+    ],
+    () => import('@/pages/my/buying-vip-center/view'),
+  ).then((m) => m.BuyingVIPCenterPage),
 );
 const MyPage = lazyPage('MyPage', () => import('@/pages/my/view').then((m) => m.MyPage));
 
@@ -42,6 +71,26 @@ interface Tab {
 
 const codeOf = (tab: Tab) => tab.page as Partial<LazyPage<object>>;
 const codeIsHere = (tab: Tab) => codeOf(tab).isLoaded?.() ?? true;
+
+/**
+ * One tab's pane. Drawn again only when it is built or shown or hidden, so a tap on a tab redraws
+ * no page but the one it builds.
+ */
+const Pane = memo(function Pane({ tab, built, hidden }: { tab: Tab; built: boolean; hidden: boolean }) {
+  const { page: Page, controllers } = tab;
+  return (
+    // Panes out of sight are hidden from assistive technology and the pager keeps the focus out of
+    // them, but they are not made inert: inert restyles the whole pane each time it changes,
+    // hundreds of elements for the home.
+    <div className="app-shell__pane" aria-hidden={hidden || undefined}>
+      {built && (
+        <WithControllers types={controllers ?? []}>
+          <Page />
+        </WithControllers>
+      )}
+    </div>
+  );
+});
 
 const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   const { tabController } = ApplicationLogic.to;
@@ -84,17 +133,8 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
           transition: durationMs > 0 ? `transform ${durationMs}ms ${curve}` : undefined,
         }}
       >
-        {pages.map(({ page: Page, controllers }, i) => (
-          // Panes out of sight are hidden from assistive technology and the pager keeps the focus
-          // out of them, but they are not made inert: inert restyles the whole pane each time it
-          // changes, hundreds of elements for the home.
-          <div className="app-shell__pane" key={i} aria-hidden={i !== index || undefined}>
-            {built.has(i) && (
-              <WithControllers types={controllers ?? []}>
-                <Page />
-              </WithControllers>
-            )}
-          </div>
+        {pages.map((tab, i) => (
+          <Pane key={i} tab={tab} built={built.has(i)} hidden={i !== index} />
         ))}
       </div>
     </div>
