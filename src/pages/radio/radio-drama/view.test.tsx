@@ -128,7 +128,7 @@ describe('recommended sections and rank cards', () => {
     await waitFor(() => expect(sections()).toEqual(shown.map((n, i) => [`第${i + 1}栏`, n])));
   });
 
-  it('draws what lies below the first screen after it: each rank card over three frames, then the third section', () => {
+  it('draws what lies below the first screen after it: each rank card over four frames, then the third section', () => {
     vi.useFakeTimers({
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
     });
@@ -146,21 +146,24 @@ describe('recommended sections and rank cards', () => {
     // The row is there at once, with its height, and so are the first screen's two sections.
     // Frame by frame, each state once: none skipped, so no two parts are drawn in one frame.
     const frames = [drawn()];
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 30; i++) {
       act(() => void vi.advanceTimersByTime(16));
       const now = drawn();
       if (now.join() !== frames.at(-1)?.join()) frames.push(now);
     }
-    // [cards, their rows, sections]: a card's title, then three of its rows, then the other two.
+    // [cards, their rows, sections]: a card's title, then one of its rows, then two, then two.
     expect(frames).toEqual([
       [0, 0, 2],
       [1, 0, 2],
+      [1, 1, 2],
       [1, 3, 2],
       [1, 5, 2],
       [2, 5, 2],
+      [2, 6, 2],
       [2, 8, 2],
       [2, 10, 2],
       [3, 10, 2],
+      [3, 11, 2],
       [3, 13, 2],
       [3, 15, 2],
       [3, 15, 3],

@@ -124,10 +124,11 @@ function Heading({ children }: { children: ReactNode }) {
 /** How many cards each of the first three sections shows. */
 const SECTION_CARDS = [3, 6, 6];
 /**
- * A rank card is drawn over three frames: its title first, then its rows in two steps. The first
- * card's code is still cold, and all of it at once makes one long task.
+ * A rank card is drawn over four frames: its title first, then its rows in three steps, the first
+ * of one row. The first card's code is still cold, and each row laid out costs the same again, so
+ * no step draws more than two.
  */
-const RANK_CARD_ROWS = [0, 3, 5];
+const RANK_CARD_ROWS = [0, 1, 3, 5];
 
 /**
  * How many of `parts` may be drawn: none until `when` holds, then one more in a task after each
@@ -159,7 +160,7 @@ function usePartsByFrame(when: boolean, parts: number): number {
 /** Read here, not by the page: a new page of likes leaves the sections as they are. */
 const Sections = observer(function Sections({ state }: { state: RadioDramaState }) {
   // The rank cards (their row has a fixed height) start at the first screen's lower edge, the
-  // third section lies below them: a card in three frames, one card after the other, then the
+  // third section lies below them: a card in four frames, one card after the other, then the
   // section.
   const steps = RANK_CARD_ROWS.length;
   const ranks = state.rankCards.length;
