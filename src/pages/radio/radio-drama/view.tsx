@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
-import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
 import { LazyRows } from '@/common/components/lazy-rows';
@@ -229,6 +229,13 @@ export const RadioDramaPage = observer(function RadioDramaPage() {
   // The tab's frame comes first; its lists follow in a render that yields to the browser between
   // rows, so opening the shell is no single long task.
   const full = useDeferredValue(true, false);
+  useLayoutEffect(() => {
+    if (!full) return;
+    // The lists' commit is styled and laid out in a task of its own, apart from the render that
+    // made it and from the frame that paints it: each of the three is shorter than the two were.
+    const timer = setTimeout(() => document.documentElement.getBoundingClientRect());
+    return () => clearTimeout(timer);
+  }, [full]);
   const slivers = !full
     ? []
     : [
