@@ -72,22 +72,24 @@ interface Tab {
 const codeOf = (tab: Tab) => tab.page as Partial<LazyPage<object>>;
 const codeIsHere = (tab: Tab) => codeOf(tab).isLoaded?.() ?? true;
 
-/**
- * One tab's pane. Drawn again only when it is built or shown or hidden, so a tap on a tab redraws
- * no page but the one it builds.
- */
-const Pane = memo(function Pane({ tab, built, hidden }: { tab: Tab; built: boolean; hidden: boolean }) {
+/** A tab's page; drawn again only by its own data, never because its pane is shown or hidden. */
+const TabContent = memo(function TabContent({ tab }: { tab: Tab }) {
   const { page: Page, controllers } = tab;
+  return (
+    <WithControllers types={controllers ?? []}>
+      <Page />
+    </WithControllers>
+  );
+});
+
+/** One tab's pane: a tap on a tab redraws only the panes it shows or hides, and not their pages. */
+const Pane = memo(function Pane({ tab, built, hidden }: { tab: Tab; built: boolean; hidden: boolean }) {
   return (
     // Panes out of sight are hidden from assistive technology and the pager keeps the focus out of
     // them, but they are not made inert: inert restyles the whole pane each time it changes,
     // hundreds of elements for the home.
     <div className="app-shell__pane" aria-hidden={hidden || undefined}>
-      {built && (
-        <WithControllers types={controllers ?? []}>
-          <Page />
-        </WithControllers>
-      )}
+      {built && <TabContent tab={tab} />}
     </div>
   );
 });
