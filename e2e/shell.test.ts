@@ -126,6 +126,8 @@ describe('application shell', () => {
     await openApp(page);
     await routeOpensAt(page, '/application');
     const tabs = page.locator('.bottom-bar__item');
+    // The route is open before the shell's first commit has drawn its bar.
+    await tabs.nth(4).waitFor();
     expect(await tabs.allTextContents()).toEqual(['精选', '追剧', '', '会员', '我的']);
     await page.locator('[data-page="RadioDramaPage"]').waitFor();
     await page.waitForTimeout(400);
