@@ -201,12 +201,13 @@ export class HttpUtil {
     const outer = config.signal as AbortSignal | undefined;
     const onOuterAbort = () => controller.abort();
     outer?.addEventListener?.('abort', onOuterAbort);
+    let res: AxiosResponse<T>;
     try {
       // The transport's work (its config, headers and the send itself, several milliseconds on a
       // slow phone) runs in a task of its own, so a tap or a reply that asks for something is
       // not made longer by it. The request is built, and its time-out runs, from the call.
       await nextTask();
-      return await this.client.request<T>({ ...config, timeout: ms, signal: controller.signal });
+      res = await this.client.request<T>({ ...config, timeout: ms, signal: controller.signal });
     } catch (e) {
       if (timedOut) {
         throw new AxiosError(
@@ -220,6 +221,10 @@ export class HttpUtil {
       clearTimeout(timer);
       outer?.removeEventListener?.('abort', onOuterAbort);
     }
+    // The reply is read, turned into models and drawn in a task of its own, not in the
+    // transport's reply handler, which has its own work to do first.
+    await nextTask();
+    return res;
   }
 
   /** The process-wide instance, created by the first request; the base address is fixed then. */
