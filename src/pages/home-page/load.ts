@@ -35,6 +35,8 @@ export function loadStoreHome(preloadPage: () => Promise<void>): Promise<Binding
     // tags come before the page's, not in the same task.
     () => import('./book-card'),
     () => import('@/common/components/load-failed'),
+    // The bar's code and its sheet: with them in the page's step, that step was the longest.
+    () => import('antd-mobile/es/components/nav-bar'),
     preloadPage,
   ]);
   return Promise.all([binding, code]).then(([m]) => new m.HomePageBinding());
