@@ -18,9 +18,9 @@ const appWide = [AudioPlayerLogic, RadioDramaLogic, AppLogic];
 async function start(consent: boolean) {
   if (consent) await platform.kv.setBool('user_privacy_allowed', true);
   await Global.init();
-  // Let the user refresh of start-up complete, as it does before the first frame.
-  await Promise.resolve();
-  await Promise.resolve();
+  // Let the user refresh of start-up complete, and the task after it that builds the app-wide
+  // controllers run, as they do before the root view is drawn.
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
 describe('start-up', () => {

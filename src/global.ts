@@ -33,6 +33,8 @@ export class Global {
       void user
         .getUserInfo()
         .catch(() => null)
+        // Built in a task of their own: a guest's reply is at hand, and would build them in this one.
+        .then(() => new Promise((resolve) => setTimeout(resolve)))
         .then(() => {
           registry.put(new AudioPlayerLogic(), { permanent: true });
           registry.put(new RadioDramaLogic(), { permanent: true });
