@@ -1,9 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { overlayStore, snackbar } from '@/kit/overlays';
 import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
 import { TabPageContext } from '@/common/components/placeholder-page';
 import { lazyPage, type LazyPage } from '@/common/routers/lazy-page';
+import { inTurns } from '@/common/utils/in-turns';
 import { RadioDramaPage } from '@/pages/radio/radio-drama/view';
 import { BottomBar } from './bottom-bar';
 import { ApplicationLogic } from './logic';
@@ -13,40 +22,25 @@ import { useController, WithControllers } from '@/kit/use-controller';
 import type { TypeKey } from '@/kit/registry';
 import { FollowDramaLogic } from '@/pages/radio/follow-drama/logic';
 
-/**
- * Asks for each piece in a task of its own, one after the other, then for `last`. Each file asked
- * for adds its tags to the document, a few milliseconds each on a slow phone: a page's shared
- * parts come in tasks before its own, so no single task adds them all.
- */
-function inPieces<T>(pieces: Array<() => Promise<unknown>>, last: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const next = (i: number) => {
-      if (i === pieces.length) {
-        last().then(resolve, reject);
-        return;
-      }
-      // A piece that fails is asked for again by the page's own import, which then fails for it.
-      pieces[i]().catch(() => {});
-      setTimeout(() => next(i + 1), 0);
-    };
-    next(0);
-  });
-}
-
 const navBar = () => import('antd-mobile/es/components/nav-bar');
+// A tab's shared parts are asked for a task each, before its own code.
+const followDrama = () => import('@/pages/radio/follow-drama/view');
 const FollowDramaPage = lazyPage('FollowDramaPage', () =>
-  inPieces([navBar], () => import('@/pages/radio/follow-drama/view')).then((m) => m.FollowDramaPage),
+  inTurns([navBar, followDrama])
+    .then(followDrama)
+    .then((m) => m.FollowDramaPage),
 );
+const vipCentre = () => import('@/pages/my/buying-vip-center/view');
 const BuyingVIPCenterPage = lazyPage('BuyingVIPCenterPage', () =>
-  inPieces(
-    [
-      navBar,
-      () => import('@/common/components/load-failed'),
-      () => import('@/common/components/my-web-view-widget'),
-      () => import('@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet'),
-    ],
-    () => import('@/pages/my/buying-vip-center/view'),
-  ).then((m) => m.BuyingVIPCenterPage),
+  inTurns([
+    navBar,
+    () => import('@/common/components/load-failed'),
+    () => import('@/common/components/my-web-view-widget'),
+    () => import('@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet'),
+    vipCentre,
+  ])
+    .then(vipCentre)
+    .then((m) => m.BuyingVIPCenterPage),
 );
 const MyPage = lazyPage('MyPage', () => import('@/pages/my/view').then((m) => m.MyPage));
 

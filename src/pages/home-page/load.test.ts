@@ -1,5 +1,5 @@
 import { HomePageBinding } from './binding';
-import { inTurns, loadStoreHome } from './load';
+import { loadStoreHome } from './load';
 
 afterEach(() => vi.useRealTimers());
 
@@ -10,25 +10,6 @@ function deferred() {
 }
 
 describe('the store home road', () => {
-  it('starts each step in a task of its own, none in the caller’s; one that fails leaves the others', async () => {
-    vi.useFakeTimers();
-    const started: string[] = [];
-    const step = (name: string, fail = false) => () => {
-      started.push(name);
-      return fail ? Promise.reject(new Error(name)) : Promise.resolve();
-    };
-    let settled = false;
-    void inTurns([step('a'), step('b', true), step('c')]).then(() => (settled = true));
-    expect(started).toEqual([]);
-    await vi.advanceTimersToNextTimerAsync();
-    expect(started).toEqual(['a']);
-    await vi.advanceTimersToNextTimerAsync();
-    expect(started).toEqual(['a', 'b']);
-    await vi.runAllTimersAsync();
-    expect(started).toEqual(['a', 'b', 'c']);
-    expect(settled).toBe(true);
-  });
-
   it('gives the binding only once the page’s code is here, and still gives it when that code failed', async () => {
     const code = deferred();
     const preload = vi.fn(() => code.promise);

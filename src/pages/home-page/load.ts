@@ -1,24 +1,5 @@
+import { inTurns } from '@/common/utils/in-turns';
 import type { Binding } from '@/kit/router';
-
-/**
- * Starts each step in a task of its own (none in the caller's), one after the other; settles
- * when all have settled.
- */
-export function inTurns(steps: Array<() => Promise<unknown>>): Promise<void> {
-  return new Promise((resolve) => {
-    const started: Promise<unknown>[] = [];
-    const next = (i: number) => {
-      if (i === steps.length) {
-        void Promise.all(started).then(() => resolve());
-        return;
-      }
-      // A step that fails only ends early: whoever needs that code asks for it again.
-      started.push(new Promise((r) => r(steps[i]())).catch(() => {}));
-      setTimeout(() => next(i + 1), 0);
-    };
-    setTimeout(() => next(0), 0);
-  });
-}
 
 /**
  * The store home's binding, given once the page's code is here as well, so the page draws in the
