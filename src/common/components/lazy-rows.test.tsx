@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { memo } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import { LazyRows, ScrollRootContext } from './lazy-rows';
 
 interface Item {
@@ -7,11 +7,12 @@ interface Item {
 }
 
 const drawn: number[] = [];
-/** The test's clock, moved on by each row drawn by the time a row takes. */
-const clock = { now: 0, perRow: 0 };
+/** The test's clock, moved on by each row drawn by the time a row takes, and by each row taken out. */
+const clock = { now: 0, perRow: 0, perDrop: 0 };
 const Row = memo(function Row({ item }: { item: Item }) {
   drawn.push(item.id);
   clock.now += clock.perRow;
+  useLayoutEffect(() => () => void (clock.now += clock.perDrop), []);
   return <div data-testid="row">row {item.id}</div>;
 });
 const keys: number[] = [];
@@ -39,6 +40,7 @@ const groups = (c: HTMLElement) => [...c.querySelectorAll('.group')] as HTMLElem
 beforeEach(() => {
   drawn.length = 0;
   keys.length = 0;
+  clock.perDrop = 0;
 });
 
 describe('LazyRows without IntersectionObserver', () => {
@@ -241,6 +243,28 @@ describe('LazyRows with IntersectionObserver', () => {
     expect(shownRows()).toHaveLength(10);
     frame();
     expect(shownRows()).toEqual(['row 4', 'row 5', 'row 6', 'row 7', 'row 8', 'row 9', 'row 10', 'row 11']);
+  });
+
+  it('leaves the next rows for the next task after taking out a far group took half the budget', () => {
+    const box = scrollBox();
+    const { container } = render(inBox(box, items(12)));
+    const { near } = observers();
+    const els = groups(container);
+    near.report((i) => i <= 1, els);
+    for (let i = 0; i < 4; i++) frame();
+    expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
+
+    // Far down: groups 0 and 1 go, 4 and 5 come; taking a group's two rows out takes 8 ms.
+    clock.perDrop = 4;
+    near.report((i) => i >= 4, els);
+    scrollTo(box, 5000);
+    frame();
+    expect(shownRows()).toEqual(['row 2', 'row 3']);
+    frame();
+    expect(shownRows()).toEqual([]);
+    frame();
+    expect(shownRows()).toHaveLength(1);
+    expect(['row 8', 'row 9', 'row 10', 'row 11']).toContain(shownRows()[0]);
   });
 
   it('draws a row appended to a group already drawn, and only that row', () => {

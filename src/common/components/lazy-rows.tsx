@@ -256,7 +256,10 @@ class GroupWatch {
           if (!this.nearBlocks.has(blockOf(far))) this.forget(far);
         }
         let rows = 0;
-        for (let pick = this.nearest(offset); pick >= 0; pick = this.nearest(offset)) {
+        // After a drop that took half the budget the rows wait for the next task: the two
+        // together would make one long task.
+        const first = performance.now() - start > ROWS_BUDGET_MS / 2 ? -1 : this.nearest(offset);
+        for (let pick = first; pick >= 0; pick = this.nearest(offset)) {
           const before = performance.now();
           this.shown.set(pick, this.drawnRows(pick) + 1);
           flushSync(() => this.tell(pick));
