@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -98,45 +99,66 @@ export const RefreshList = observer(function RefreshList({
     return () => ro.disconnect();
   }, [measure]);
 
-  const load = () => {
-    if (!onLoading || !controller.canLoad) return;
-    controller.requestLoading();
-    started(onLoading, 'load more', () => controller.loadFailed());
-  };
+  // The events' handlers read no layout and start nothing: inside a wheel's or a scroll's
+  // dispatch that would be done in the task that draws the frame. They note what was asked, and
+  // one task after them measures the list and starts the load, with its footer redraw.
+  const live = useRef({ controller, onLoading });
+  useLayoutEffect(() => {
+    live.current = { controller, onLoading };
+  });
+  const asked = useRef<{ timer: ReturnType<typeof setTimeout> | null; pullUp: boolean }>({
+    timer: null,
+    pullUp: false,
+  });
+  useEffect(() => {
+    const a = asked.current;
+    return () => {
+      if (a.timer !== null) clearTimeout(a.timer);
+      a.timer = null;
+    };
+  }, []);
 
-  const onScroll = () => {
+  const check = () => {
+    const a = asked.current;
+    const pullUp = a.pullUp;
+    a.timer = null;
+    a.pullUp = false;
     const el = box.current;
-    if (!el || !onLoading) return;
+    const { controller: c, onLoading: more } = live.current;
+    if (!el || !more) return;
     const fills = el.scrollHeight > el.clientHeight + 1;
-    if (fills !== full) setFull(fills);
-    if (!fills) return;
-    if (el.scrollHeight - el.scrollTop - el.clientHeight > refreshConfig.footerTriggerDistance) return;
-    load();
+    setFull(fills);
+    // A long list asks near its end; one shorter than its box never scrolls, so there a drag
+    // upwards (or a wheel turn down) is the pull-up.
+    const wanted = fills
+      ? el.scrollHeight - el.scrollTop - el.clientHeight <= refreshConfig.footerTriggerDistance
+      : pullUp;
+    if (!wanted || !c.canLoad) return;
+    c.requestLoading();
+    started(more, 'load more', () => c.loadFailed());
   };
 
-  // A list shorter than its box never scrolls: there a drag upwards (or a wheel turn down) is the pull-up.
-  const dragFrom = useRef<number | null>(null);
-  const shortList = () => {
-    const el = box.current;
-    return el !== null && el.scrollHeight <= el.clientHeight + 1;
+  const ask = (pullUp: boolean) => {
+    const a = asked.current;
+    if (!live.current.onLoading) return;
+    if (pullUp) a.pullUp = true;
+    if (a.timer === null) a.timer = setTimeout(check, 0);
   };
+
+  const onScroll = () => ask(false);
+
+  const dragFrom = useRef<number | null>(null);
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
     dragFrom.current = e.touches[0]?.clientY ?? null;
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    onScroll();
     const from = dragFrom.current;
     const y = e.touches[0]?.clientY;
-    if (from === null || y === undefined || !shortList()) return;
-    if (from - y >= PULL_UP_DISTANCE) {
-      dragFrom.current = null;
-      load();
-    }
+    const pulledUp = from !== null && y !== undefined && from - y >= PULL_UP_DISTANCE;
+    if (pulledUp) dragFrom.current = null;
+    ask(pulledUp);
   };
-  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
-    onScroll();
-    if (e.deltaY > 0 && shortList()) load();
-  };
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => ask(e.deltaY > 0);
 
   const refresh = async () => {
     controller.requestRefresh();
