@@ -1,6 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { BookModel } from '@/common/models/book/book';
 import type { JsonObject } from '@/common/utils/json';
 import { LoadFailed } from '@/common/components/load-failed';
@@ -67,9 +67,14 @@ export function nextDrawn(d: Drawn, hasChannels: boolean, cards: number): Drawn 
  * so no frame has to lay out and paint the whole page at once. Cards already drawn stay when a
  * page is appended.
  */
-function useDrawnByFrames(hasChannels: boolean, cards: number): Drawn {
+function useDrawnByFrames(hasChannels: boolean, cards: number, box: RefObject<HTMLElement | null>): Drawn {
   const [drawn, setDrawn] = useState<Drawn>({ nav: 0, ticker: false, cards: 0 });
   const next = nextDrawn(drawn, hasChannels, cards);
+  useLayoutEffect(() => {
+    // The piece just drawn is laid out in the task that draws it, so the frame that shows it has
+    // only to paint it.
+    void box.current?.offsetHeight;
+  }, [drawn, box]);
   useEffect(() => {
     if (!next) return;
     // A transition: React draws the piece in short slices, however many cells it holds.
@@ -99,7 +104,8 @@ const Ticker = observer(function Ticker({ logic, drawn }: { logic: HomePageLogic
  */
 const HomeContent = observer(function HomeContent({ logic }: { logic: HomePageLogic }) {
   const { bookList, channelList2 } = logic.state;
-  const drawn = useDrawnByFrames(channelList2.length > 0, bookList.length);
+  const grid = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnByFrames(channelList2.length > 0, bookList.length, grid);
   const shown = Math.min(bookList.length, drawn.cards);
   return (
     <>
@@ -107,7 +113,7 @@ const HomeContent = observer(function HomeContent({ logic }: { logic: HomePageLo
       <Ticker logic={logic} drawn={drawn.ticker} />
       <div className="store-home__gap" />
       {logic.state.gridFailed && bookList.length === 0 && <LoadFailed onRetry={() => logic.retry()} />}
-      <div className="store-home__grid">
+      <div ref={grid} className="store-home__grid">
         {bookList.slice(0, shown).map((book, i) => (
           <BookCell key={`book_item_${i}`} logic={logic} book={book} index={i} />
         ))}
