@@ -15,7 +15,11 @@ import { darkSystemBars, lightSystemBars } from '@/platform/system-bars';
 /** Start-up, in a fixed order, before the first page. */
 export class Global {
   static async init(): Promise<void> {
-    if (!platform.kind) initPlatform();
+    if (!platform.kind) {
+      initPlatform();
+      // Making the platform's services (the audio engine among them) is a long step of its own.
+      await new Promise((resolve) => setTimeout(resolve));
+    }
     installDocumentWriter();
     await platform.orientation.lockPortrait();
     Global.setSystemUi();

@@ -28,7 +28,9 @@ export async function mainCommon(): Promise<void> {
   await nextTask();
   startRouter();
   await nextTask();
+  // Making the root registers React's listeners for every event, a step of its own.
   const root = createRoot(document.getElementById('root')!);
+  await nextTask();
   // Rendered in slices that yield to the browser; the first screen of index.html stays up until
   // the splash page replaces it with the same picture.
   startTransition(() =>
