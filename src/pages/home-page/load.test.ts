@@ -1,5 +1,6 @@
 import { HomePageBinding } from './binding';
 import { loadStoreHome } from './load';
+import { STORE_FACES } from './warm-faces';
 
 afterEach(() => vi.useRealTimers());
 
@@ -28,5 +29,21 @@ describe('the store home road', () => {
     await expect(loadStoreHome(() => Promise.reject(new Error('offline')))).resolves.toBeInstanceOf(
       HomePageBinding,
     );
+  });
+
+  it('looks the page’s faces up on the way and leaves no text of them in the document', async () => {
+    const added: Node[] = [];
+    const append = vi.spyOn(document.body, 'append').mockImplementation(function (this: HTMLElement, ...nodes) {
+      added.push(...nodes.filter((n): n is Node => typeof n !== 'string'));
+      HTMLElement.prototype.append.apply(this, nodes);
+    });
+    try {
+      await loadStoreHome(() => Promise.resolve());
+    } finally {
+      append.mockRestore();
+    }
+    expect(added).toHaveLength(STORE_FACES.length);
+    expect(added.every((n) => !n.isConnected)).toBe(true);
+    expect(document.body.childElementCount).toBe(0);
   });
 });
