@@ -72,7 +72,9 @@ function useDrawnByFrames(hasChannels: boolean, cards: number, box: RefObject<HT
   const next = nextDrawn(drawn, hasChannels, cards);
   useLayoutEffect(() => {
     // The piece just drawn is laid out in the task that draws it, so the frame that shows it has
-    // only to paint it.
+    // only to paint it. The empty body is laid out with the page around it, in the page's first
+    // frame: laid out here, it would lengthen the page's first render.
+    if (drawn.nav === 0 && !drawn.ticker && drawn.cards === 0) return;
     void box.current?.offsetHeight;
   }, [drawn, box]);
   useEffect(() => {
