@@ -365,14 +365,16 @@ describe('replacing the whole stack from a page that holds no controllers', () =
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the old page on screen, untouched, while the new one draws hidden, until it has slid in', () => {
+  it('keeps the old page on screen, untouched, while the new one draws hidden, until it has slid in', async () => {
     const rendersBefore = splashRenders;
     act(() => void navigator.offAllNamed('/new-shell'));
     // Its controllers are built, and it is drawn, a task after the push; the old page stays.
     expect(seen).toEqual([]);
+    expect(registry.isRegistered(NewShellLogic)).toBe(false);
     expect(screen.getByText('splash')).toBeInTheDocument();
     expect(host('/new-shell')).toHaveClass('kit-page--drawing');
-    act(() => void vi.advanceTimersByTime(0));
+    await act(async () => void vi.advanceTimersByTime(0));
+    expect(registry.isRegistered(NewShellLogic)).toBe(true);
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((s) => s.oldOnScreen && s.hostHidden)).toBe(true);
     // Drawn, it is laid out hidden for a frame, then shown.

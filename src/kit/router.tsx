@@ -226,7 +226,7 @@ export class Navigator {
    */
   offAllNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
     const kept = this.keepable();
-    const route = this.build(name, options, { releaseStack: true });
+    const route = this.build(name, options, { releaseStack: true, bindLater: kept !== null });
     if (!route) return Promise.resolve(undefined);
     this.pushRoute(route, kept);
     this.removeBelow(route);
@@ -417,7 +417,16 @@ export class Navigator {
     for (const r of [...this.stack, ...this.exiting]) registry.releaseRoute(r.id);
   }
 
-  private build(name: string, options: OpenOptions, how: { releaseStack?: boolean } = {}): Route | null {
+  /**
+   * `bindLater`: a binding at hand runs a task after the push, as one whose code is on the way
+   * would. For a page drawn in the background: its controllers' start is then not part of the
+   * push's task.
+   */
+  private build(
+    name: string,
+    options: OpenOptions,
+    how: { releaseStack?: boolean; bindLater?: boolean } = {},
+  ): Route | null {
     let def = this.table.get(name);
     if (!def) {
       console.warn(`no route named ${name}`);
@@ -450,7 +459,10 @@ export class Navigator {
       def.transition ?? 'slide',
     );
     if (how.releaseStack) this.releaseStack();
-    this.bind(route, def.binding);
+    const binding = def.binding;
+    if (how.bindLater && binding && typeof binding !== 'function')
+      this.bind(route, () => new Promise((resolve) => setTimeout(() => resolve(binding))));
+    else this.bind(route, binding);
     return route;
   }
 
