@@ -54,9 +54,12 @@ describe('ApplicationPage', () => {
     // The centre item itself selects the empty page; no icon is then shown selected.
     fireEvent.click(tabs[2]);
     expect(logic.state.tabIndex).toBe(2);
-    const icons = [...document.querySelectorAll('.bottom-bar__icon svg')].map(
-      (i) => i.getAttribute('data-icon') ?? '',
-    );
+    // The bar's style shows an item's selected drawing only while the item is selected.
+    const icons = [...document.querySelectorAll('.bottom-bar__item')].flatMap((item) => {
+      const shown = item.classList.contains('bottom-bar__item--active') ? 'on' : 'off';
+      const svg = item.querySelector(`.bottom-bar__${shown} svg`);
+      return svg ? [svg.getAttribute('data-icon') ?? ''] : [];
+    });
     expect(icons).toEqual(['copyright', 'audio', 'dingdanhui', 'wodehui']);
     fireEvent.click(tabs[1]);
     expect(reload).toHaveBeenCalledTimes(2);

@@ -136,8 +136,11 @@ export const BottomBar = observer(function BottomBar() {
             >
               <span className="bottom-bar__icon">
                 {item.icon && (
+                  // Both drawings stay in the page and the item's class shows one: a tap then
+                  // restyles two items instead of rewriting their pictures.
                   <span className="bottom-bar__drawing" style={{ width: du(item.icon.width) }}>
-                    {active ? item.icon.selected : item.icon.unselected}
+                    <span className="bottom-bar__off">{item.icon.unselected}</span>
+                    <span className="bottom-bar__on">{item.icon.selected}</span>
                   </span>
                 )}
               </span>
