@@ -9,7 +9,7 @@ import {
   type ComponentType,
 } from 'react';
 import { overlayStore, snackbar } from '@/kit/overlays';
-import { navigator, useBackInterceptor, useRoute, useVisibility } from '@/kit/router';
+import { navigator, useBackInterceptor, useRoute, useRouteId, useVisibility } from '@/kit/router';
 import { TabPageContext } from '@/common/components/placeholder-page';
 import { lazyPage, type LazyPage } from '@/common/routers/lazy-page';
 import { inTurns } from '@/common/utils/in-turns';
@@ -19,7 +19,7 @@ import { ApplicationLogic } from './logic';
 import { keepFocusOutOfHiddenPanes } from './pane-focus';
 import './application.css';
 import { useController, WithControllers } from '@/kit/use-controller';
-import type { TypeKey } from '@/kit/registry';
+import { registry, type TypeKey } from '@/kit/registry';
 import { FollowDramaLogic } from '@/pages/radio/follow-drama/logic';
 
 const navBar = () => import('antd-mobile/es/components/nav-bar');
@@ -90,6 +90,7 @@ const Pane = memo(function Pane({ tab, built, hidden }: { tab: Tab; built: boole
 
 const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   const { tabController } = ApplicationLogic.to;
+  const routeId = useRouteId();
   const selected = tabController.index;
   // A tab is built once its code is here, when first selected, and then kept, so it keeps its
   // place. Its first drawing is a transition, which React splits into short slices.
@@ -107,18 +108,27 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
     let live = true;
     // Asked for in a task of its own: starting the fetches of a page's files takes a while, and
     // the tap's own task should end with the bar redrawn.
-    const timer = setTimeout(() => {
+    const timers: number[] = [];
+    const later = (fn: () => void) => timers.push(window.setTimeout(() => live && fn(), 0));
+    const build = () =>
+      startTransition(() => setBuilt((b) => (b.has(selected) ? b : new Set(b).add(selected))));
+    later(() =>
       (codeOf(pages[selected]).preload?.() ?? Promise.resolve()).then(
+        // The tab's controllers are built a task before its first drawing: built by the page's
+        // own mount instead, its whole first drawing would run at once, after the transition.
         () =>
-          live && startTransition(() => setBuilt((b) => (b.has(selected) ? b : new Set(b).add(selected)))),
+          later(() => {
+            for (const t of pages[selected].controllers ?? []) registry.find(t, undefined, routeId);
+            later(build);
+          }),
         () => {},
-      );
-    }, 0);
+      ),
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
+      timers.forEach(clearTimeout);
     };
-  }, [index, selected, pages, animation]);
+  }, [index, selected, pages, animation, routeId]);
   const { durationMs, curve } = animation;
   return (
     <div className="app-shell__pager" onFocus={keepFocusOutOfHiddenPanes}>
