@@ -53,7 +53,7 @@ describe('MyPage', () => {
     await act(async () => {});
     expect(screen.getByText('未登录')).toBeInTheDocument();
     expect(screen.queryByText('我的账户')).toBeNull();
-    for (const title of ['创作服务', '资产服务', '用户服务']) expect(screen.getByText(title)).toBeInTheDocument();
+    for (const title of ['创作服务', '资产服务', '用户服务']) expect(await screen.findByText(title)).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /版权商城|录书年卡|我的订单|我的书架|版权问题|主播后台|扫一扫|收益面板|我的推广|充值记录|联系客服/ })).toHaveLength(12);
     rec.sent.length = 0;
     logic.reload();

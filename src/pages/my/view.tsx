@@ -6,6 +6,7 @@ import { MyCachedImage } from '@/common/components/my-cached-image';
 import { RefreshList } from '@/common/components/refresh-list';
 import { UserStore } from '@/common/store/user-store';
 import { AppNavigator } from '@/common/routers/app-navigator';
+import { usePartsByFrame } from '@/common/utils/parts-by-frame';
 import { openMiniApp } from '@/pages/mini-app';
 import {
   AgentIcon,
@@ -162,6 +163,9 @@ const Wallet = observer(function Wallet({ logic }: { logic: MyLogic }) {
 /** The "我的" tab. */
 export const MyPage = observer(function MyPage() {
   const logic = useController(MyLogic);
+  // The tab's first frame shows the bar, the user's card and the account; the service cards
+  // follow, a step a frame, so that no frame lays out the whole page.
+  const cards = usePartsByFrame(true, 2);
   const tint = (color: string) => ({ color });
   return (
     <div className="my-page" data-page="MyPage">
@@ -181,23 +185,29 @@ export const MyPage = observer(function MyPage() {
         <div className="my-content">
           <Header />
           <Wallet logic={logic} />
-          <GridCard title="创作服务">
-            <NineGridItem label="版权商城" icon={<span style={tint('#F44336')}><BookIcon /></span>} onTap={openStore} />
-            <NineGridItem label="录书年卡" icon={<span style={tint('#FF9800')}><CardIcon /></span>} onTap={() => void navigator.toNamed('/vip_card')} />
-            <NineGridItem label="我的订单" icon={<span style={tint('#2196F3')}><WalletIcon /></span>} onTap={() => openOrders(true)} />
-            <NineGridItem label="我的书架" icon={<span style={tint('#4CAF50')}><LibraryIcon /></span>} onTap={() => openOrders(false)} />
-            <NineGridItem label="版权问题" icon={<span style={tint('#9C27B0')}><HelpIcon /></span>} onTap={() => void logic.navToFAQ()} />
-            <NineGridItem label="主播后台" icon={<span style={tint('#E91E63')}><MicIcon /></span>} onTap={() => void openMiniApp()} />
-            <NineGridItem label="扫一扫" icon={<span style={tint('#009688')}><FocusIcon /></span>} onTap={() => void logic.startScan()} />
-          </GridCard>
-          <GridCard title="资产服务">
-            <NineGridItem label="收益面板" icon={<span style={tint('#3F51B5')}><ChartIcon /></span>} onTap={() => void navigator.toNamed('/my_invest')} />
-          </GridCard>
-          <GridCard title="用户服务">
-            <NineGridItem label="我的推广" icon={<span style={tint('#FF5722')}><MoneyIcon /></span>} onTap={() => void navigator.toNamed('/settle_center')} />
-            <NineGridItem label="充值记录" icon={<span style={tint('#795548')}><WalletIcon /></span>} onTap={() => void navigator.toNamed('/recharge_record')} />
-            <NineGridItem label="联系客服" icon={<span style={tint('#673AB7')}><AgentIcon /></span>} onTap={() => void logic.contactWithUs()} />
-          </GridCard>
+          {cards >= 1 && (
+            <GridCard title="创作服务">
+              <NineGridItem label="版权商城" icon={<span style={tint('#F44336')}><BookIcon /></span>} onTap={openStore} />
+              <NineGridItem label="录书年卡" icon={<span style={tint('#FF9800')}><CardIcon /></span>} onTap={() => void navigator.toNamed('/vip_card')} />
+              <NineGridItem label="我的订单" icon={<span style={tint('#2196F3')}><WalletIcon /></span>} onTap={() => openOrders(true)} />
+              <NineGridItem label="我的书架" icon={<span style={tint('#4CAF50')}><LibraryIcon /></span>} onTap={() => openOrders(false)} />
+              <NineGridItem label="版权问题" icon={<span style={tint('#9C27B0')}><HelpIcon /></span>} onTap={() => void logic.navToFAQ()} />
+              <NineGridItem label="主播后台" icon={<span style={tint('#E91E63')}><MicIcon /></span>} onTap={() => void openMiniApp()} />
+              <NineGridItem label="扫一扫" icon={<span style={tint('#009688')}><FocusIcon /></span>} onTap={() => void logic.startScan()} />
+            </GridCard>
+          )}
+          {cards >= 2 && (
+            <>
+              <GridCard title="资产服务">
+                <NineGridItem label="收益面板" icon={<span style={tint('#3F51B5')}><ChartIcon /></span>} onTap={() => void navigator.toNamed('/my_invest')} />
+              </GridCard>
+              <GridCard title="用户服务">
+                <NineGridItem label="我的推广" icon={<span style={tint('#FF5722')}><MoneyIcon /></span>} onTap={() => void navigator.toNamed('/settle_center')} />
+                <NineGridItem label="充值记录" icon={<span style={tint('#795548')}><WalletIcon /></span>} onTap={() => void navigator.toNamed('/recharge_record')} />
+                <NineGridItem label="联系客服" icon={<span style={tint('#673AB7')}><AgentIcon /></span>} onTap={() => void logic.contactWithUs()} />
+              </GridCard>
+            </>
+          )}
           <div className="my-bottom-gap" />
         </div>
       </RefreshList>

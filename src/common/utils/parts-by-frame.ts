@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/**
+ * How many of `parts` may be drawn: none until `when` holds, then one more in a task after each
+ * frame, and all for good once there. A page too big for one frame comes in parts, a part a
+ * frame, so that no frame lays out much.
+ */
+export function usePartsByFrame(when: boolean, parts: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (!when || drawn >= parts) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          // Drawn and laid out in this task: left to React's queue, the part would be drawn with
+          // whatever else is drawn next, in one longer task.
+          flushSync(() => setDrawn((n) => n + 1));
+          document.documentElement.getBoundingClientRect();
+        })),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [when, drawn, parts]);
+  return drawn;
+}
