@@ -89,12 +89,14 @@ describe('bodyTextColor', () => {
 
 describe('loadPalette', () => {
   const blue = pixels([0x2040a0, 40]);
+  let banner: number[] = blue;
   let reads = 0;
   let broken = new Set<string>();
 
   beforeEach(() => {
     reads = 0;
     broken = new Set();
+    banner = blue;
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
@@ -108,7 +110,7 @@ describe('loadPalette', () => {
     );
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       drawImage() {},
-      getImageData: () => ({ data: Uint8ClampedArray.from(blue) }),
+      getImageData: () => ({ data: Uint8ClampedArray.from(banner) }),
     } as unknown as CanvasRenderingContext2D);
     // What the fallback finds where the bytes could not be read: a picture that fails to load.
     vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
@@ -131,5 +133,21 @@ describe('loadPalette', () => {
     broken.clear();
     expect((await loadPalette('/b/2.webp', 328, 136.7))!.colors).toHaveLength(1);
     expect(reads).toBe(4);
+  });
+
+  it('takes from a banner counted over several tasks the palette of all its pixels', async () => {
+    // Colours that first come in later slices, and a slice boundary inside a run.
+    banner = pixels([0x2040a0, 9000], [0xa02040, 12001], [0x40a020, 15000], [0x2040a0, 3000]);
+    const { loadPalette } = await import('./palette');
+    let tasks = 0;
+    const count = setInterval(() => tasks++, 0);
+    try {
+      const p = await loadPalette('/b/3.webp', 300, 130);
+      expect(p!.colors).toEqual(paletteOf(banner).colors);
+      expect(p!.colors.map(rgbOf)).toHaveLength(3);
+      expect(tasks).toBeGreaterThan(3);
+    } finally {
+      clearInterval(count);
+    }
   });
 });

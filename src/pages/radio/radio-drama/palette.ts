@@ -130,22 +130,37 @@ class Box {
   }
 }
 
-/** The colour cells of RGBA pixel data that may colour a header, in the order they first appear. */
+/** Counts the colour cells of RGBA pixel data, a slice at a time, in the order they first appear. */
+class CellCount {
+  private readonly counts = new Uint32Array(1 << 15);
+  private readonly order: number[] = [];
+
+  /** Pixels from byte `from` (a multiple of 4) up to byte `to`. */
+  add(pixels: Uint8ClampedArray | number[], from = 0, to = pixels.length): void {
+    const { counts, order } = this;
+    for (let i = from; i + 3 < to; i += 4) {
+      if (pixels[i + 3] < 128) continue;
+      const key = ((pixels[i] >> 3) << 10) | ((pixels[i + 1] >> 3) << 5) | (pixels[i + 2] >> 3);
+      if (counts[key]++ === 0) order.push(key);
+    }
+  }
+
+  /** The cells counted that may colour a header. */
+  cells(): Cell[] {
+    const cells: Cell[] = [];
+    const up = (v: number) => Math.round((v * 255) / 31);
+    for (const key of this.order) {
+      const cell = { r: (key >> 10) & 31, g: (key >> 5) & 31, b: key & 31, count: this.counts[key] };
+      if (allowed(rgb(up(cell.r), up(cell.g), up(cell.b)))) cells.push(cell);
+    }
+    return cells;
+  }
+}
+
 function cellsOf(pixels: Uint8ClampedArray | number[]): Cell[] {
-  const counts = new Uint32Array(1 << 15);
-  const order: number[] = [];
-  for (let i = 0; i + 3 < pixels.length; i += 4) {
-    if (pixels[i + 3] < 128) continue;
-    const key = ((pixels[i] >> 3) << 10) | ((pixels[i + 1] >> 3) << 5) | (pixels[i + 2] >> 3);
-    if (counts[key]++ === 0) order.push(key);
-  }
-  const cells: Cell[] = [];
-  const up = (v: number) => Math.round((v * 255) / 31);
-  for (const key of order) {
-    const cell = { r: (key >> 10) & 31, g: (key >> 5) & 31, b: key & 31, count: counts[key] };
-    if (allowed(rgb(up(cell.r), up(cell.g), up(cell.b)))) cells.push(cell);
-  }
-  return cells;
+  const count = new CellCount();
+  count.add(pixels);
+  return count.cells();
 }
 
 /** Median cut of the cells into at most `maxColors` swatches, the most populous first. */
@@ -299,6 +314,10 @@ export function loadPalette(url: string, width: number, height: number): Promise
   return palette;
 }
 
+/** Pixels counted per task, in bytes. */
+const SLICE_BYTES = 4 * 8192;
+const nextTask = () => new Promise((next) => setTimeout(next));
+
 async function take(url: string, w: number, h: number): Promise<Palette | null> {
   const source = await picture(url, w, h);
   if (!source) return null;
@@ -310,10 +329,16 @@ async function take(url: string, w: number, h: number): Promise<Palette | null> 
     if (!ctx) return null;
     ctx.drawImage(source, 0, 0, w, h);
     if ('close' in source) source.close();
-    // Counting the colours and cutting them run in two tasks, each short.
-    const cells = cellsOf(ctx.getImageData(0, 0, w, h).data);
-    await new Promise((next) => setTimeout(next));
-    return paletteOfSwatches(cut(cells, MAX_COLORS));
+    const pixels = ctx.getImageData(0, 0, w, h).data;
+    // Counted a slice a task, then cut in a task of its own: the first count runs before the
+    // loop is optimized, and a whole banner at once made one long task.
+    const count = new CellCount();
+    for (let from = 0; from < pixels.length; from += SLICE_BYTES) {
+      await nextTask();
+      count.add(pixels, from, Math.min(pixels.length, from + SLICE_BYTES));
+    }
+    await nextTask();
+    return paletteOfSwatches(cut(count.cells(), MAX_COLORS));
   } catch {
     // A picture of another origin without CORS taints the canvas.
     return null;
