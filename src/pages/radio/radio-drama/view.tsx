@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { action } from 'mobx';
-import { useDeferredValue, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import { useDeferredValue, useLayoutEffect, useState, type ReactNode } from 'react';
 import { LazyCustomScrollView } from '@/common/components/lazy-listview';
 import { LazyRows } from '@/common/components/lazy-rows';
 import type { LikeItem } from '@/common/models/audio-book/like';
 import { asT } from '@/common/utils/json';
+import { usePartsByFrame } from '@/common/utils/parts-by-frame';
 import { registry } from '@/kit/registry';
 import { navigator } from '@/kit/router';
 import { openLibraryPage, openTopListPage } from '@/pages/radio/library/open';
@@ -129,33 +129,6 @@ const SECTION_CARDS = [3, 6, 6];
  * no step draws more than two.
  */
 const RANK_CARD_ROWS = [0, 1, 3, 5];
-
-/**
- * How many of `parts` may be drawn: none until `when` holds, then one more in a task after each
- * frame, and all for good once there. What lies below the first screen comes after it, a part a
- * frame, so that no frame lays out much.
- */
-function usePartsByFrame(when: boolean, parts: number): number {
-  const [drawn, setDrawn] = useState(0);
-  useEffect(() => {
-    if (!when || drawn >= parts) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          // Drawn and laid out in this task: left to React's queue, the part would be drawn with
-          // whatever else is drawn next (the likes list's next row), in one longer task.
-          flushSync(() => setDrawn((n) => n + 1));
-          document.documentElement.getBoundingClientRect();
-        })),
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [when, drawn, parts]);
-  return drawn;
-}
 
 /** Read here, not by the page: a new page of likes leaves the sections as they are. */
 const Sections = observer(function Sections({ state }: { state: RadioDramaState }) {
