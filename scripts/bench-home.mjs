@@ -145,24 +145,49 @@ try {
   await scroll(700);
   await page.waitForTimeout(1000);
 
-  await step('drama home: tapping tabs');
+  // Where to tap is found between the steps: Playwright finds a locator, and checks that it can be
+  // tapped, by script in the page, 20-74 ms at 4x of the page's own thread that is the harness's
+  // work, not the app's. Inside a step the script only touches the screen and waits on a cheap
+  // check.
+  const centre = async (what, locator) => {
+    const b = await locator.boundingBox();
+    if (!b || b.y < 0 || b.y + b.height > PHONE.height) fail(`${what} is not on the screen`);
+    return [b.x + b.width / 2, b.y + b.height / 2];
+  };
+  const until = (what, check) =>
+    within(what, () => page.waitForFunction(check, null, { timeout: 30_000, polling: 100 }));
   const bar = (label) =>
     page.locator('.bottom-bar, [class*="bottom-bar"]').getByText(label, { exact: true }).first();
+  const selected = () =>
+    page.evaluate(() => document.querySelector('.bottom-bar__item--active')?.textContent ?? '');
+  await step('between steps');
+  const tabs = {};
+  for (const label of ['追剧', '会员', '精选', '我的'])
+    tabs[label] = await centre(`the tab ${label}`, bar(label));
+
+  await step('drama home: tapping tabs');
   for (const label of ['追剧', '会员', '精选']) {
-    await bar(label).tap();
+    await page.touchscreen.tap(...tabs[label]);
     await page.waitForTimeout(1500);
+    if (!(await selected()).includes(label)) fail(`tapping ${label} did not select it`);
   }
 
   await step('"我的" tab: tapping it');
-  await bar('我的').tap();
-  await within('"我的"', () =>
-    page.getByText('版权商城', { exact: true }).first().waitFor({ timeout: 30_000 }),
+  await page.touchscreen.tap(...tabs['我的']);
+  await until('"我的"', () =>
+    document.querySelector('[data-page="MyPage"]')?.textContent?.includes('版权商城'),
   );
   await page.waitForTimeout(1500);
+  await step('between steps');
+  const entry = await centre(
+    '"版权商城"',
+    page.locator('[data-page="MyPage"]').getByText('版权商城', { exact: true }).first(),
+  );
   await step('store home: opening from "我的"');
-  await page.getByText('版权商城', { exact: true }).first().tap();
-  const store = page.locator('[data-page="HomePage"]');
-  await within('the store home', () => store.getByTestId('book-card').first().waitFor({ timeout: 30_000 }));
+  await page.touchscreen.tap(...entry);
+  await until('the store home', () =>
+    document.querySelector('[data-page="HomePage"] [data-testid="book-card"]'),
+  );
   await page.waitForTimeout(2000);
 
   await step('store home: scrolling');
