@@ -205,7 +205,7 @@ describe('application shell', () => {
     });
     const track = page.locator('.app-shell__track');
     await page.locator('.bottom-bar__item').nth(3).click();
-    expect(await page.locator('.app-shell').getAttribute('data-tab')).toBe('3');
+    await expect.poll(() => page.locator('.app-shell').getAttribute('data-tab')).toBe('3');
     await page.waitForTimeout(500);
     expect(await track.evaluate((el) => el.style.transform)).toMatch(/^translateX\(-?0%\)$/);
     expect(await home.isVisible()).toBe(true);

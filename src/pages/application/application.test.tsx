@@ -51,8 +51,12 @@ describe('ApplicationPage', () => {
     expect(logic.tabController.animation).toEqual({ durationMs: 200, curve: 'ease-in-out' });
     expect(await screen.findByText('创作服务', {}, { timeout: 10_000 })).toBeInTheDocument();
 
-    // The centre item itself selects the empty page; no icon is then shown selected.
+    // The centre item itself selects the empty page; no icon is then shown selected. The tap's
+    // own task changes nothing: the selection follows in the next one.
     fireEvent.click(tabs[2]);
+    expect(tabs[4]).toHaveAttribute('aria-selected', 'true');
+    expect(logic.state.tabIndex).toBe(4);
+    await waitFor(() => expect(tabs[2]).toHaveAttribute('aria-selected', 'true'));
     expect(logic.state.tabIndex).toBe(2);
     // The bar's style shows an item's selected drawing only while the item is selected.
     const icons = [...document.querySelectorAll('.bottom-bar__item')].flatMap((item) => {
@@ -62,6 +66,8 @@ describe('ApplicationPage', () => {
     });
     expect(icons).toEqual(['copyright', 'audio', 'dingdanhui', 'wodehui']);
     fireEvent.click(tabs[1]);
+    await waitFor(() => expect(logic.state.tabIndex).toBe(1));
+    await new Promise((r) => setTimeout(r, 0));
     expect(reload).toHaveBeenCalledTimes(2);
   });
 

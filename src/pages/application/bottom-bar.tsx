@@ -132,7 +132,10 @@ export const BottomBar = observer(function BottomBar() {
               aria-selected={active}
               aria-label={item.label || '播放'}
               className={`bottom-bar__item${active ? ' bottom-bar__item--active' : ''}`}
-              onClick={() => logic.switchIndex(index)}
+              // Selected in a task after the tap's: changed in the tap's own task, the bar and the
+              // pager would be drawn, restyled and pre-painted there, for the hit test that the
+              // browser runs after the click.
+              onClick={() => void setTimeout(() => logic.switchIndex(index), 0)}
             >
               <span className="bottom-bar__icon">
                 {item.icon && (

@@ -78,11 +78,18 @@ const TabContent = memo(function TabContent({ tab }: { tab: Tab }) {
 
 /** One tab's pane: a tap on a tab redraws only the panes it shows or hides, and not their pages. */
 const Pane = memo(function Pane({ tab, built, hidden }: { tab: Tab; built: boolean; hidden: boolean }) {
+  const pane = useRef<HTMLDivElement>(null);
+  const builtAtMount = useRef(built);
+  useLayoutEffect(() => {
+    // A tab drawn after the shell opened is laid out in the task that commits it: left to the
+    // next frame, its layout would share that frame with the paint and the start of the slide.
+    if (built && !builtAtMount.current) pane.current?.getBoundingClientRect();
+  }, [built]);
   return (
     // Panes out of sight are hidden from assistive technology and the pager keeps the focus out of
     // them, but they are not made inert: inert restyles the whole pane each time it changes,
     // hundreds of elements for the home.
-    <div className="app-shell__pane" aria-hidden={hidden || undefined}>
+    <div className="app-shell__pane" ref={pane} aria-hidden={hidden || undefined}>
       {built && <TabContent tab={tab} />}
     </div>
   );
