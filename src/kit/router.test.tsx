@@ -424,6 +424,43 @@ describe('replacing the whole stack from a page that holds no controllers', () =
     expect(visible).toEqual(['shell foreground', 'shell']);
   });
 
+  it('keeps a page drawn in the background hidden while it holds its draw, and shows it once every hold is released', async () => {
+    act(() => void navigator.offAllNamed('/new-shell'));
+    await act(async () => void vi.advanceTimersByTime(0));
+    const route = navigator.top!;
+    const first = navigator.holdDraw(route);
+    const second = navigator.holdDraw(route);
+    // Drawn and laid out, it stays hidden, and the old page on screen, for as long as a hold is on.
+    for (let i = 0; i < 5; i++) act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(host('/new-shell')).toHaveClass('kit-page--drawing');
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    expect(visible).toEqual([]);
+    act(() => first());
+    act(() => first());
+    expect(host('/new-shell')).toHaveClass('kit-page--drawing');
+    act(() => second());
+    expect(host('/new-shell')).not.toHaveClass('kit-page--drawing');
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(300));
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(visible).toEqual(['shell']);
+    // Once shown, a page has nothing to hold: a late hold and its release change nothing.
+    const late = navigator.holdDraw(route);
+    act(() => late());
+    expect(host('/new-shell')).not.toHaveClass('kit-page--drawing');
+  });
+
+  it('shows a held page as soon as its hold is released before its draw is done', async () => {
+    act(() => void navigator.offAllNamed('/new-shell'));
+    await act(async () => void vi.advanceTimersByTime(0));
+    const release = navigator.holdDraw(navigator.top!);
+    act(() => release());
+    for (let ms = 0; ms < 100 && host('/new-shell')!.classList.contains('kit-page--drawing'); ms++)
+      act(() => void vi.advanceTimersByTime(1));
+    expect(host('/new-shell')).not.toHaveClass('kit-page--drawing');
+  });
+
   it('drops the pages at once, as before, when they hold controllers the new page must not claim', () => {
     act(() => void navigator.toNamed('/detail'));
     act(() => void vi.advanceTimersByTime(300));

@@ -134,6 +134,9 @@ export class Navigator {
   private afterDraw = new Map<Route, Array<() => void>>();
   /** Pages whose first draw had its effects run while the page was still hidden. */
   private settledHidden = new Set<Route>();
+  /** Holds on showing a page drawn in the background, and the pages drawn while held. */
+  private drawHolds = new Map<Route, number>();
+  private drawnWhileHeld = new Set<Route>();
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
   private pending: Route | null = null;
@@ -260,10 +263,29 @@ export class Navigator {
     return this.drawing.includes(route);
   }
 
+  /**
+   * Keeps a page drawn in the background hidden until the returned release is called, so that it
+   * can lay out its first screen over more than one frame. Released holds do nothing more.
+   */
+  holdDraw(route: Route): () => void {
+    if (!this.drawing.includes(route)) return () => {};
+    this.drawHolds.set(route, (this.drawHolds.get(route) ?? 0) + 1);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.drawHolds.get(route) ?? 1) - 1;
+      if (left > 0) return void this.drawHolds.set(route, left);
+      this.drawHolds.delete(route);
+      if (this.drawnWhileHeld.delete(route)) this.pageDrawn(route);
+    };
+  }
+
   /** Called when the first draw of a route that draws later is on screen. */
   pageDrawn(route: Route): void {
     const i = this.drawing.indexOf(route);
     if (i < 0) return;
+    if (this.drawHolds.has(route)) return void this.drawnWhileHeld.add(route);
     this.mutate(() => this.drawing.splice(i, 1));
     // The pages kept beneath go once this one has come in over them.
     const enter = route.animateIn ? ENTER_MS[route.transition] : 0;
@@ -409,6 +431,8 @@ export class Navigator {
     this.keptUnder.clear();
     this.afterDraw.clear();
     this.settledHidden.clear();
+    this.drawHolds.clear();
+    this.drawnWhileHeld.clear();
     this.observers = [];
     this.visibility.clear();
   }
@@ -552,6 +576,8 @@ export class Navigator {
     if (drawing >= 0) this.mutate(() => this.drawing.splice(drawing, 1));
     this.afterDraw.delete(route);
     this.settledHidden.delete(route);
+    this.drawHolds.delete(route);
+    this.drawnWhileHeld.delete(route);
     this.dropKept(route);
     route.resolve(result);
     this.retireListeners.forEach((l) => l(route));

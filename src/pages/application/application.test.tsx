@@ -132,6 +132,37 @@ describe('ApplicationPage', () => {
     expect(cover().style.animationPlayState).toBe('running');
   });
 
+  it('is laid out hidden, a step a frame, when it replaces the page on screen, and comes in only after the last step', async () => {
+    await startApp();
+    render(<RouterView />);
+    act(() => void navigator.to(() => <div>before</div>, { name: '/before' }));
+    await act(async () => {});
+    act(() => void navigator.offAllNamed('/application'));
+    const host = () => document.querySelector('[data-route="/application"]') as HTMLElement;
+    const seen: Array<{ step: string; drawing: boolean; before: boolean }> = [];
+    const note = () => {
+      const shell = host().querySelector('.app-shell');
+      if (!shell) return;
+      const step = [...shell.classList].filter((c) => c !== 'app-shell').join(' ');
+      const drawing = host().classList.contains('kit-page--drawing');
+      const last = seen[seen.length - 1];
+      if (last?.step !== step || last.drawing !== drawing)
+        seen.push({ step, drawing, before: screen.queryByText('before') !== null });
+    };
+    const watch = new MutationObserver(note);
+    watch.observe(host(), { attributes: true, subtree: true, childList: true });
+    await waitFor(() => expect(host()).not.toHaveClass('kit-page--drawing'), { timeout: 5000 });
+    watch.disconnect();
+    note();
+    expect(seen).toEqual([
+      { step: 'app-shell--page-first', drawing: true, before: true },
+      { step: 'app-shell--banners-next', drawing: true, before: true },
+      { step: 'app-shell--bar-last', drawing: true, before: true },
+      { step: '', drawing: true, before: true },
+      { step: '', drawing: false, before: true },
+    ]);
+  });
+
   it('asks for a second back press within 2 s before leaving', async () => {
     vi.useFakeTimers();
     await startApp();

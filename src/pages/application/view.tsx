@@ -154,10 +154,41 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   );
 });
 
+/**
+ * Drawn in the background, the shell is laid out over hidden frames, each leaving out what a
+ * later one lays out (see application.css), and only then comes in: laid out in one frame, its
+ * first screen made one long task.
+ */
+const FIRST_DRAW_STEPS = ['app-shell--page-first', 'app-shell--banners-next', 'app-shell--bar-last'];
+
+/** The class of the shell's step of its first draw, if it is still drawing in steps. */
+function useFirstDrawInSteps(): string | undefined {
+  const route = useRoute();
+  const [step, setStep] = useState(() => (navigator.drawsLater(route) ? 0 : FIRST_DRAW_STEPS.length));
+  const release = useRef<() => void>(() => {});
+  useLayoutEffect(() => {
+    const hold = navigator.holdDraw(route);
+    release.current = hold;
+    return hold;
+  }, [route]);
+  useLayoutEffect(() => {
+    // A step a frame; a frame after the last one, the shell may come in.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => (step < FIRST_DRAW_STEPS.length ? setStep(step + 1) : release.current());
+    const frame = requestAnimationFrame(() => (timer = setTimeout(next)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [step]);
+  return FIRST_DRAW_STEPS[step];
+}
+
 /** The home of the app: five tabs that cannot be swiped, under the bottom bar. */
 export const ApplicationPage = observer(function ApplicationPage() {
   // Built, and started, when the shell's route mounted.
   const logic = useController(ApplicationLogic);
+  const drawStep = useFirstDrawInSteps();
   const [pages] = useState<Tab[]>(() => [
     { page: RadioDramaPage },
     { page: FollowDramaPage, controllers: [FollowDramaLogic] },
@@ -189,7 +220,11 @@ export const ApplicationPage = observer(function ApplicationPage() {
   });
 
   return (
-    <div className="app-shell" data-page="ApplicationPage" data-tab={logic.state.tabIndex}>
+    <div
+      className={drawStep ? `app-shell ${drawStep}` : 'app-shell'}
+      data-page="ApplicationPage"
+      data-tab={logic.state.tabIndex}
+    >
       <TabPageContext.Provider value={true}>
         <Pager pages={pages} />
       </TabPageContext.Provider>
