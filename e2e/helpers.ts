@@ -192,10 +192,13 @@ export async function nav(page: Page, method: 'toNamed' | 'offAllNamed' | 'back'
 
 /** Page transitions are over: a click lands where the element stays. */
 export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.kit-page')].every((el) =>
-      el.getAnimations().every((a) => a.playState !== 'running'),
-    ),
+  // A page drawing hidden has not started sliding in yet.
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('.kit-page--drawing') &&
+      [...document.querySelectorAll('.kit-page')].every((el) =>
+        el.getAnimations().every((a) => a.playState !== 'running'),
+      ),
   );
 }
 

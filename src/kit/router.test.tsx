@@ -471,3 +471,119 @@ describe('replacing the whole stack from a page that holds no controllers', () =
     expect(registry.isRegistered(PageLogic)).toBe(false);
   });
 });
+
+describe('pushing a page over another', () => {
+  class LateLogic extends Controller {}
+  const seen: string[] = [];
+  let arrive: (binding: Binding) => void = () => {};
+
+  function Watched({ name }: { name: string }) {
+    useVisibility({
+      onVisible: () => seen.push(`${name} visible`),
+      onHidden: () => seen.push(`${name} hidden`),
+    });
+    return <div>{name}</div>;
+  }
+  const pushRoutes: RouteDef[] = [
+    { name: '/list', page: () => <Watched name="list" /> },
+    { name: '/item', page: () => <Watched name="item" />, binding: routes[1].binding },
+    { name: '/plain', page: () => <Watched name="plain" /> },
+    {
+      name: '/late',
+      page: () => <Watched name="late" />,
+      binding: () => new Promise<Binding>((r) => (arrive = r)),
+    },
+  ];
+  const host = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+  /** Runs the frame that lays the hidden page out, then the task that shows it. */
+  const frameThenTask = () => {
+    act(() => void vi.advanceTimersToNextFrame());
+    act(() => void vi.advanceTimersByTime(1));
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator.reset();
+    registry.reset();
+    navigator.setRoutes(pushRoutes);
+    seen.length = 0;
+    render(
+      <StrictMode>
+        <RouterView />
+      </StrictMode>,
+    );
+    act(() => void navigator.toNamed('/list'));
+    act(() => void vi.advanceTimersToNextFrame());
+    seen.length = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['/item', '/plain'])(
+    'draws %s hidden over the page beneath, which stays on screen until it slides in',
+    (name) => {
+      act(() => void navigator.toNamed(name));
+      // Drawn, still hidden and not yet sliding; the page beneath is on screen.
+      expect(screen.getByText(name.slice(1))).toBeInTheDocument();
+      expect(host(name)).toHaveClass('kit-page--top', 'kit-page--drawing');
+      expect(host('/list')).toHaveClass('kit-page--below', 'kit-page--held');
+      expect(seen).toEqual(['list hidden']);
+      frameThenTask();
+      // Shown: it slides in (its animation was held back until now), and the page beneath goes
+      // out of the screen's rendering once the slide is over, as after any push.
+      expect(host(name)).not.toHaveClass('kit-page--drawing');
+      expect(host(name)).not.toHaveClass('kit-page--still');
+      expect(host(name)).toHaveClass('kit-page--slide');
+      expect(host('/list')).toHaveClass('kit-page--below');
+      expect(host('/list')).not.toHaveClass('kit-page--held');
+      expect(seen).toEqual(['list hidden']);
+      act(() => void vi.advanceTimersToNextFrame());
+      expect(seen).toEqual(['list hidden', `${name.slice(1)} visible`]);
+    },
+  );
+
+  it('keeps the page beneath on screen while the page’s code is on the way, then shows it drawn', async () => {
+    act(() => void navigator.toNamed('/late'));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('late')).toBeNull();
+    expect(host('/late')).toHaveClass('kit-page--drawing');
+    expect(host('/list')).toHaveClass('kit-page--held');
+    await act(async () => {
+      arrive({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) });
+      await Promise.resolve();
+    });
+    expect(screen.getByText('late')).toBeInTheDocument();
+    expect(registry.isPrepared(LateLogic)).toBe(true);
+    expect(host('/late')).toHaveClass('kit-page--drawing');
+    frameThenTask();
+    expect(host('/late')).not.toHaveClass('kit-page--drawing');
+    expect(host('/list')).not.toHaveClass('kit-page--held');
+  });
+
+  it('lets a page popped before it was shown leave unseen; its controllers go once its slide would have ended', () => {
+    act(() => void navigator.toNamed('/item'));
+    const logic = registry.find(PageLogic);
+    act(() => navigator.back());
+    expect(host('/item')).toHaveClass('kit-page--exiting', 'kit-page--drawing');
+    expect(host('/list')).toHaveClass('kit-page--top');
+    expect(host('/list')).not.toHaveClass('kit-page--held');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('[data-route="/item"]')).toBeNull();
+    expect(logic.wasClosed).toBe(true);
+    // A page shown before it goes slides out as always.
+    act(() => void navigator.toNamed('/item'));
+    frameThenTask();
+    act(() => navigator.back());
+    expect(host('/item')).toHaveClass('kit-page--exiting');
+    expect(host('/item')).not.toHaveClass('kit-page--drawing');
+  });
+
+  it('keeps the page that was on screen held while a second page is pushed over one still drawing', () => {
+    act(() => void navigator.toNamed('/late'));
+    act(() => void navigator.toNamed('/plain'));
+    expect(host('/list')).toHaveClass('kit-page--held');
+    expect(host('/late')).not.toHaveClass('kit-page--held');
+    frameThenTask();
+    expect(host('/plain')).not.toHaveClass('kit-page--drawing');
+    expect(host('/list')).not.toHaveClass('kit-page--held');
+  });
+});

@@ -91,6 +91,8 @@ export class Route {
   mounted = false;
   /** Set when it has left the stack. */
   retired = false;
+  /** False while its first draw runs hidden; a page never shown leaves unseen. */
+  shown = true;
   result: unknown;
   resolve!: (value: unknown) => void;
   readonly done: Promise<unknown>;
@@ -198,13 +200,13 @@ export class Navigator {
   toNamed<T = unknown>(name: string, options: OpenOptions = {}): Promise<T | undefined> {
     const route = this.build(name, options);
     if (!route) return Promise.resolve(undefined);
-    this.pushRoute(route);
+    this.pushRoute(route, null, true);
     return route.done as Promise<T | undefined>;
   }
 
   to<T = unknown>(page: ComponentType<any>, options: PushPageOptions = {}): Promise<T | undefined> {
     const route = this.buildPage(page, options);
-    this.pushRoute(route);
+    this.pushRoute(route, null, true);
     return route.done as Promise<T | undefined>;
   }
 
@@ -281,11 +283,17 @@ export class Navigator {
     };
   }
 
+  /** Whether the route replaces the whole stack while the page it replaces stays on screen. */
+  replacesKept(route: Route): boolean {
+    return this.keptUnder.has(route);
+  }
+
   /** Called when the first draw of a route that draws later is on screen. */
   pageDrawn(route: Route): void {
     const i = this.drawing.indexOf(route);
     if (i < 0) return;
     if (this.drawHolds.has(route)) return void this.drawnWhileHeld.add(route);
+    route.shown = true;
     this.mutate(() => this.drawing.splice(i, 1));
     // The pages kept beneath go once this one has come in over them.
     const enter = route.animateIn ? ENTER_MS[route.transition] : 0;
@@ -372,9 +380,11 @@ export class Navigator {
 
   /** The back key and the browser's back: overlays, then the page's interceptors, then pop. */
   handleBack(): void {
-    // A back press made while the new top page draws is handled once it is on screen.
+    // A back press made while the new top page draws, before its interceptors are in place, is
+    // handled once it is on screen.
     const drawing = this.top;
-    if (drawing && this.drawing.includes(drawing)) return this.whenDrawn(drawing, () => this.handleBack());
+    if (drawing && this.drawing.includes(drawing) && !this.settledHidden.has(drawing))
+      return this.whenDrawn(drawing, () => this.handleBack());
     for (const handler of [...this.backHandlers].reverse()) if (handler()) return;
     const top = this.top;
     if (top) for (const fn of [...top.interceptors].reverse()) if (fn()) return;
@@ -529,9 +539,11 @@ export class Navigator {
 
   /**
    * `kept`: the page going with the stack that stays on screen while this one draws in the
-   * background (one long render would otherwise hold the main thread).
+   * background (one long render would otherwise hold the main thread). `over`: pushed over the
+   * pages below, it draws in the background too, hidden, and comes in once drawn; the page
+   * beneath stays on screen meanwhile.
    */
-  private pushRoute(route: Route, kept: Route | null = null): void {
+  private pushRoute(route: Route, kept: Route | null = null, over = false): void {
     const previous = this.top;
     if (!previous) route.animateIn = false;
     else previous.covered = true;
@@ -541,8 +553,9 @@ export class Navigator {
         this.drawing.push(route);
         this.leaving.push(kept);
         this.keptUnder.set(route, [kept]);
-      }
+      } else if (over && previous) this.drawing.push(route);
     });
+    if (this.drawing.includes(route)) route.shown = false;
     this.observers.forEach((o) => o.didPush?.(route, previous));
     if (previous) this.emit(previous, 'hidden');
     this.whenDrawn(route, () => this.afterFrame(() => this.top === route && this.emit(route, 'visible')));
@@ -714,11 +727,12 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
       if (navigator.drawsLater(route)) startTransition(() => setReady(true));
       else setReady(true);
     };
-    // A page drawn later builds its controllers a task after the push, so that the push, its
-    // render and the controllers' start do not make one long task; the page beneath stays drawn.
+    // A page replacing the whole stack builds its controllers a task after the push, so that the
+    // push, its render and the controllers' start do not make one long task; the page beneath
+    // stays drawn.
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (route.bindingLoad) void route.bindingLoad.then(mount);
-    else if (!route.mounted && navigator.drawsLater(route)) timer = setTimeout(mount);
+    else if (!route.mounted && navigator.replacesKept(route)) timer = setTimeout(mount);
     else mount();
     return () => {
       live = false;
@@ -738,22 +752,28 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
 const PageHost = observer(function PageHost({
   route,
   state,
+  held = false,
 }: {
   route: Route;
   state: 'top' | 'below' | 'exiting' | 'leaving';
+  /** Covered only by pages still drawing: it stays on screen, untouchable, until one comes in. */
+  held?: boolean;
 }) {
-  const drawing = navigator.drawsLater(route);
+  // A page going before it was ever shown stays out of sight on its way out.
+  const drawing = navigator.drawsLater(route) || (state === 'exiting' && !route.shown);
   const cls = [
     'kit-page',
     `kit-page--${route.transition}`,
     `kit-page--${state}`,
     route.animateIn && !route.covered ? '' : 'kit-page--still',
     drawing ? 'kit-page--drawing' : '',
+    held ? 'kit-page--held' : '',
   ]
     .filter(Boolean)
     .join(' ');
+  // A page drawing hidden is out of the accessibility tree by its visibility already.
   return (
-    <div className={cls} data-route={route.name} aria-hidden={state !== 'top' || drawing}>
+    <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
       <RouteContext.Provider value={route}>
         <MountedPage route={route} />
         {routeLayers?.(route)}
@@ -769,12 +789,15 @@ export const RouterView = observer(function RouterView(): ReactNode {
   const exiting = navigator.exiting;
   const stateOf = (r: Route) =>
     r === top ? 'top' : exiting.includes(r) ? 'exiting' : leaving.includes(r) ? 'leaving' : 'below';
+  // The page on screen: the topmost one not drawing in the background.
+  let shown: Route | undefined;
+  for (let i = stack.length - 1; i >= 0 && !shown; i--) if (!navigator.drawsLater(stack[i])) shown = stack[i];
   return (
     <div className="kit-router">
       {/* One list, so that a page moving from the stack to the pages leaving or sliding out stays
           mounted: it goes as it was, scrolled where it was, and runs no mount step again. */}
       {[...leaving, ...stack, ...exiting].map((r) => (
-        <PageHost key={r.id} route={r} state={stateOf(r)} />
+        <PageHost key={r.id} route={r} state={stateOf(r)} held={r === shown && r !== top} />
       ))}
     </div>
   );
