@@ -559,6 +559,27 @@ describe('pushing a page over another', () => {
     expect(host('/list')).not.toHaveClass('kit-page--held');
   });
 
+  it('asks for a late page’s code with its binding and shows the page only once it is drawn from that code', async () => {
+    let code: () => void = () => {};
+    let loaded = false;
+    let asked = 0;
+    const Late = Object.assign(() => <div>{loaded ? 'late page' : 'stand-in'}</div>, {
+      isLoaded: () => loaded,
+      preload: () => (asked++, new Promise<void>((r) => (code = () => ((loaded = true), r())))),
+    });
+    navigator.setRoutes([...pushRoutes, { name: '/lazy', page: Late, binding: routes[1].binding }]);
+    act(() => void navigator.toNamed('/lazy'));
+    expect(asked).toBeGreaterThan(0);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('stand-in')).toBeNull();
+    expect(host('/lazy')).toHaveClass('kit-page--drawing');
+    expect(host('/list')).toHaveClass('kit-page--held');
+    await act(async () => code());
+    expect(screen.getByText('late page')).toBeInTheDocument();
+    frameThenTask();
+    expect(host('/lazy')).not.toHaveClass('kit-page--drawing');
+  });
+
   it('lets a page popped before it was shown leave unseen; its controllers go once its slide would have ended', () => {
     act(() => void navigator.toNamed('/item'));
     const logic = registry.find(PageLogic);

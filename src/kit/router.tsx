@@ -711,6 +711,19 @@ function Drawn({ route }: { route: Route }) {
   return null;
 }
 
+/** A page whose code arrives at its first use, and can be asked for ahead of it. */
+interface LatePage {
+  preload?: () => Promise<void>;
+  isLoaded?: () => boolean;
+}
+
+/** The page's code, asked for if it is not here yet: settles once it has arrived or failed. */
+function pageCode(page: ComponentType<any>): Promise<void> | null {
+  const late = page as LatePage;
+  if (typeof late.preload !== 'function' || late.isLoaded?.() !== false) return null;
+  return late.preload().catch(() => {});
+}
+
 /** Builds the route's controllers when its page mounts, then draws the page. */
 const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
   // A route without a binding has no controllers to build: its page draws in the first pass.
@@ -719,13 +732,18 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
   );
   useLayoutEffect(() => {
     let live = true;
+    // A page drawn hidden comes in drawn, not as the blank stand-in it shows while its code is on
+    // the way: that code is asked for alongside its binding.
+    const code = navigator.drawsLater(route) ? pageCode(route.page) : null;
     const mount = () => {
       if (!live) return;
       navigator.mountRoute(route);
       if (!route.mounted) return;
-      // A render that React can split into short tasks, while the page going away stays drawn.
-      if (navigator.drawsLater(route)) startTransition(() => setReady(true));
-      else setReady(true);
+      if (!navigator.drawsLater(route)) return setReady(true);
+      // A render that React can split into short tasks, while the page beneath stays drawn.
+      const draw = () => live && startTransition(() => setReady(true));
+      if (code) void code.then(draw);
+      else draw();
     };
     // A page replacing the whole stack builds its controllers a task after the push, so that the
     // push, its render and the controllers' start do not make one long task; the page beneath
