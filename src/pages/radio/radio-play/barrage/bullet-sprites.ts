@@ -67,9 +67,12 @@ export function isBareText(look: BulletLook): boolean {
  * A bare-text bullet as a text element the size of its drawing (bleed included), so that it is
  * placed as a canvas would be. Its text is set as text, never as markup.
  */
-export function textElement(bullet: WallBullet, family = BULLET_FONT_FAMILY): HTMLElement {
+export function textElement(
+  bullet: WallBullet,
+  { width, height }: { width: number; height: number },
+  family = BULLET_FONT_FAMILY,
+): HTMLElement {
   const look = bulletLooks[bullet.style];
-  const { width, height } = measureBullet(bullet, family);
   const element = document.createElement('span');
   element.className = 'barrage-wall__text';
   element.textContent = displayText(bullet.text);
@@ -84,9 +87,13 @@ export function textElement(bullet: WallBullet, family = BULLET_FONT_FAMILY): HT
 }
 
 /** Draws a bullet into a canvas of its own, at the screen's pixel density. */
-export function makeSprite(bullet: WallBullet, dpr: number, family = BULLET_FONT_FAMILY): Sprite | null {
+export function makeSprite(
+  bullet: WallBullet,
+  dpr: number,
+  { width, height }: { width: number; height: number },
+  family = BULLET_FONT_FAMILY,
+): Sprite | null {
   const look = bulletLooks[bullet.style];
-  const { width, height } = measureBullet(bullet, family);
   const canvas = document.createElement('canvas');
   canvas.width = Math.ceil((width + 2 * BLEED) * dpr);
   canvas.height = Math.ceil((height + 2 * BLEED) * dpr);

@@ -2,7 +2,7 @@ import type { WallBullet } from '../player-helpers';
 import { BLEED } from './bullet-sprites';
 import { goldGradient } from './bullet-styles';
 import { flightX } from './lanes';
-import { BarrageRenderer, REBASE_MS } from './wall-renderer';
+import { BarrageRenderer, REBASE_MS, SWEEP_SLACK_MS } from './wall-renderer';
 
 // jsdom neither draws nor animates: a context that takes every call, and animations that only
 // record what they were asked, so where the compositor would put each box can be worked out.
@@ -99,7 +99,7 @@ function shownLefts(wall: HTMLElement, now: number): number[] {
   return [...wall.querySelectorAll<HTMLElement>(BULLETS)].map((box) => {
     const own = live(box);
     if (own.length > 0) return slidX(own[0], now);
-    return slidX(live(box.parentElement!)[0], now) + translate(box.style.transform).x;
+    return slidX(live(box.parentElement!)[0], now) + parseFloat(box.style.left);
   });
 }
 
@@ -237,6 +237,37 @@ describe('BarrageRenderer', () => {
     expect(slidX(flight, 2000)).toBeCloseTo(flightX(renderer.lanes.flights[0], 2000) - BLEED, 6);
     at(9000);
     expect(frame).not.toHaveBeenCalled();
+  });
+
+  it('takes out the boxes that have left together: a while after the first has gone, or with the next bullet', () => {
+    // every lane at one pace; six bullets of one width entering 200 ms apart leave 200 ms apart
+    const { wall, renderer, at } = setup();
+    for (let i = 0; i < 6; i++) {
+      at(1000 + i * 200);
+      expect(renderer.fire(bullet(i))).toBe(true);
+    }
+    const leaves = renderer.lanes.flights.map((f) => f.startedAt + (f.x0 + f.width) / f.speed);
+    expect(leaves[5] - leaves[0]).toBeCloseTo(1000, 6);
+    const boxes = () => wall.querySelectorAll(BULLETS).length;
+    // all out of sight, none taken out on its own
+    at(Math.ceil(leaves[5]) + 1);
+    expect(renderer.flying().every((f) => f.x < -40)).toBe(true);
+    expect(boxes()).toBe(6);
+    // then all in one go
+    at(Math.ceil(leaves[0] + SWEEP_SLACK_MS) + 1);
+    expect(boxes()).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+
+    for (let i = 0; i < 3; i++) {
+      at(20_000 + i * 200);
+      renderer.fire(bullet(10 + i));
+    }
+    const left = renderer.lanes.flights.map((f) => f.startedAt + (f.x0 + f.width) / f.speed);
+    at(Math.ceil(Math.max(...left)) + 1);
+    expect(boxes()).toBe(3);
+    // the next bullet takes them with it
+    renderer.fire(bullet(20));
+    expect(boxes()).toBe(1);
   });
 
   it('empties at once when cleared and when it closes; no timer is left behind', () => {

@@ -15,8 +15,11 @@ import { BarrageLanes, flightX, flightY, type Flight, type Random } from './lane
 const STRIP_MS = 3_600_000;
 /** A strip in use this long is moved back to its start with its bullets, to keep numbers small. */
 export const REBASE_MS = 600_000;
-/** A sweep runs this long after the first bullet on the wall has left it. */
-const SWEEP_SLACK_MS = 20;
+/**
+ * A bullet that has left the wall is out of sight; its box is taken out with those leaving in the
+ * next moments, or with the next bullets put on the wall, rather than in a frame of its own.
+ */
+export const SWEEP_SLACK_MS = 2_000;
 
 /**
  * One lane's strip: a box that slides left at the lane's pace. Its bullets are placed in it where
@@ -66,6 +69,8 @@ export class BarrageRenderer {
   private readonly sprites = new Map<Flight, Shown>();
   private strips: Array<Strip | undefined> = [];
   private sweepTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Wall time the pending sweep is set for. */
+  private sweepAt = 0;
   private dpr = 1;
   private disposed = false;
   /** The wall's own time stands still while paused: clock time when the pause began, and all paused so far. */
@@ -98,8 +103,7 @@ export class BarrageRenderer {
     if (paused === this.paused || this.disposed) return;
     if (paused) {
       this.pausedAt = this.clock();
-      if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
-      this.sweepTimer = null;
+      this.cancelSweep();
     } else {
       this.pausedFor += this.clock() - (this.pausedAt ?? 0);
       this.pausedAt = null;
@@ -140,6 +144,7 @@ export class BarrageRenderer {
   fire(bullet: WallBullet, always = false): boolean {
     if (this.disposed || !this.enabled || this.lanes.laneCount === 0) return false;
     const now = this.now();
+    // Boxes that have left go with this frame's changes rather than in a frame of their own.
     this.sweep(now);
     const span = BarrageLanes.spanOf(bulletBoxHeight(bulletLooks[bullet.style]));
     // Most bullets of a crowded second find no lane: leave them out before measuring anything.
@@ -147,20 +152,27 @@ export class BarrageRenderer {
       this.dropped++;
       return false;
     }
-    const flight = this.lanes.launch(bullet, measureBullet(bullet, this.family), now, always);
+    const size = measureBullet(bullet, this.family);
+    const flight = this.lanes.launch(bullet, size, now, always);
     if (!flight) {
       this.dropped++;
       return false;
     }
-    if (isBareText(bulletLooks[bullet.style])) {
-      this.show(flight, textElement(bullet, this.family), now);
-    } else {
-      const sprite = makeSprite(bullet, this.dpr, this.family);
-      if (sprite) this.show(flight, spriteElement(sprite), now);
-    }
+    this.draw(flight, now);
     this.shown++;
     this.scheduleSweep(now);
     return true;
+  }
+
+  private draw(flight: Flight, now: number): void {
+    const { bullet } = flight;
+    const size = { width: flight.width, height: flight.height };
+    if (isBareText(bulletLooks[bullet.style])) {
+      this.show(flight, textElement(bullet, size, this.family), now);
+    } else {
+      const sprite = makeSprite(bullet, this.dpr, size, this.family);
+      if (sprite) this.show(flight, spriteElement(sprite), now);
+    }
   }
 
   /** Empties the wall at once. */
@@ -197,19 +209,22 @@ export class BarrageRenderer {
   private show(flight: Flight, element: HTMLElement, now: number): void {
     const x = flightX(flight, now) - BLEED;
     const y = flightY(flight) - BLEED;
-    element.style.position = 'absolute';
-    element.style.left = '0';
-    element.style.top = '0';
+    const style = element.style;
+    style.position = 'absolute';
     if (flight.span === 1 && flight.speed === this.lanes.speedOf(flight.lane)) {
       const strip = this.stripOf(flight.lane, now);
       const left = x + strip.speed * (now - strip.origin);
-      element.style.transform = `translate(${left}px, ${y}px)`;
+      // Placed, not transformed: a box in a strip needs no layer or transform of its own.
+      style.left = `${left}px`;
+      style.top = `${y}px`;
       strip.element.appendChild(element);
       strip.members.add(flight);
       this.sprites.set(flight, { element, strip, left, animation: null, start: strip.origin });
       return;
     }
-    element.style.transform = `translate(${x}px, ${y}px)`;
+    style.left = '0';
+    style.top = '0';
+    style.transform = `translate(${x}px, ${y}px)`;
     this.wall.appendChild(element);
     // It leaves the wall once its right edge passes the left one.
     const duration = (flightX(flight, now) + flight.width) / flight.speed;
@@ -235,7 +250,7 @@ export class BarrageRenderer {
         const shown = this.sprites.get(f);
         if (!shown) continue;
         shown.left -= slid;
-        shown.element.style.transform = `translate(${shown.left}px, ${flightY(f) - BLEED}px)`;
+        shown.element.style.left = `${shown.left}px`;
       }
       this.restart(strip, now);
     }
@@ -255,22 +270,32 @@ export class BarrageRenderer {
     for (const f of this.lanes.sweep(now)) this.remove(f);
   }
 
-  /** One timer, for when the first bullet on the wall has left it. */
+  /**
+   * One timer, for a while after the first bullet on the wall has left it; one already set for an
+   * earlier time stays.
+   */
   private scheduleSweep(now: number): void {
-    if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
-    this.sweepTimer = null;
-    if (this.disposed || this.paused || this.lanes.flights.length === 0) return;
+    if (this.disposed || this.paused || this.lanes.flights.length === 0) {
+      this.cancelSweep();
+      return;
+    }
     let first = Infinity;
     for (const f of this.lanes.flights) first = Math.min(first, f.startedAt + (f.x0 + f.width) / f.speed);
-    this.sweepTimer = setTimeout(
-      () => {
-        this.sweepTimer = null;
-        const at = this.now();
-        this.sweep(at);
-        this.scheduleSweep(at);
-      },
-      Math.max(0, first - now) + SWEEP_SLACK_MS,
-    );
+    const at = first + SWEEP_SLACK_MS;
+    if (this.sweepTimer !== null && this.sweepAt <= at) return;
+    this.cancelSweep();
+    this.sweepAt = at;
+    this.sweepTimer = setTimeout(() => {
+      this.sweepTimer = null;
+      const t = this.now();
+      this.sweep(t);
+      this.scheduleSweep(t);
+    }, Math.max(0, at - now));
+  }
+
+  private cancelSweep(): void {
+    if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
+    this.sweepTimer = null;
   }
 
   private remove(flight: Flight): void {
@@ -289,7 +314,6 @@ export class BarrageRenderer {
       strip?.element.remove();
     }
     this.strips = [];
-    if (this.sweepTimer !== null) clearTimeout(this.sweepTimer);
-    this.sweepTimer = null;
+    this.cancelSweep();
   }
 }
