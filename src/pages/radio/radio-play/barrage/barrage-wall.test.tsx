@@ -13,8 +13,14 @@ beforeEach(() => {
     ctx as unknown as CanvasRenderingContext2D,
   );
   vi.spyOn(HTMLDivElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 328, 328));
+  vi.useFakeTimers();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const frame = () => act(() => void vi.advanceTimersToNextFrame());
 
 const flying = () =>
   (window as unknown as { __barrage: { flying(): Array<{ text: string; style: string }> } }).__barrage
@@ -33,7 +39,12 @@ function setup() {
   const timeline = new TimelineNotifier();
   const controller = new BarrageWallController(timeline);
   const view = render(<BarrageWall bullets={bullets} controller={controller} enabled />);
-  const play = (seconds: number) => act(() => timeline.set(seconds * 1000, true));
+  /** A position event, and the frames that follow it. */
+  const play = (seconds: number) => {
+    act(() => timeline.set(seconds * 1000, true));
+    frame();
+    frame();
+  };
   return { bullets, timeline, controller, view, play };
 }
 
@@ -47,6 +58,29 @@ describe('BarrageWall', () => {
     play(1.5);
     play(2.25);
     expect(flying()).toEqual(['wall:弹幕1', 'wall:弹幕2']);
+  });
+
+  it('puts the bullets a position makes due on the wall a frame after the one that draws the position', () => {
+    const { bullets, timeline } = setup();
+    act(() => runInAction(() => bullets.push(bullet(1, 0.5), bullet(2, 0.6), bullet(3, 1.5))));
+    act(() => timeline.set(0, true));
+    act(() => timeline.set(750, true));
+    frame();
+    expect(flying()).toEqual([]);
+    frame();
+    expect(flying()).toEqual(['wall:弹幕1', 'wall:弹幕2']);
+    // in the background no frame comes: when it does, bullets due long before are left out
+    const held: FrameRequestCallback[] = [];
+    const hidden = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => held.push(cb));
+    act(() => timeline.set(1500, true));
+    act(() => void vi.advanceTimersByTime(1500));
+    act(() => runInAction(() => bullets.push(bullet(4, 2))));
+    act(() => timeline.set(2250, true));
+    hidden.mockRestore();
+    expect(held).toHaveLength(1);
+    act(() => held[0](performance.now()));
+    frame();
+    expect(flying()).toEqual(['wall:弹幕1', 'wall:弹幕2', 'wall:弹幕4']);
   });
 
   it('switched off it is empty at once and shows nothing new; the own bullet too', () => {

@@ -14,6 +14,14 @@ export interface BarrageWallProps {
   enabled: boolean;
 }
 
+/**
+ * A position event also moves the player's time and slider. The bullets it makes due are put on
+ * the wall a frame later, so that the two changes are drawn in two short frames, not one long one.
+ */
+const nextFrame = (callback: () => void) => requestAnimationFrame(() => requestAnimationFrame(callback));
+/** Bullets whose frame has not come this long (a page in the background) are left out. */
+const STALE_MS = 1_000;
+
 // Browser tests and the benchmark read what flies; test builds only.
 const hooks = import.meta.env.VITE_TEST_HOOKS === 'true' || import.meta.env.DEV;
 const liveWalls = new Set<BarrageRenderer>();
@@ -75,12 +83,25 @@ export function BarrageWall({ bullets, controller, enabled }: BarrageWallProps) 
       (list) => schedule.setBullets(list),
       { fireImmediately: true },
     );
+    /** Due bullets waiting for their frame, each with the time it became due. */
+    let waiting: Array<[WallBullet, number]> = [];
+    let live = true;
     const stopTimeline = reaction(
       () => controller.timeline.timeline,
       (timeline) => {
         const due = schedule.advance(timeline);
-        if (!enabledRef.current) return;
-        for (const b of due) renderer.fire(b);
+        if (!enabledRef.current || due.length === 0) return;
+        if (waiting.length === 0) {
+          nextFrame(() => {
+            const list = waiting;
+            waiting = [];
+            if (!live || !enabledRef.current) return;
+            const now = performance.now();
+            for (const [b, at] of list) if (now - at <= STALE_MS) renderer.fire(b);
+          });
+        }
+        const at = performance.now();
+        for (const b of due) waiting.push([b, at]);
       },
       { fireImmediately: true },
     );
@@ -92,6 +113,8 @@ export function BarrageWall({ bullets, controller, enabled }: BarrageWallProps) 
       { fireImmediately: true },
     );
     return () => {
+      live = false;
+      waiting = [];
       stopList();
       stopTimeline();
       stopFire();

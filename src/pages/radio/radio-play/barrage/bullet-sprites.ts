@@ -63,6 +63,9 @@ export function isBareText(look: BulletLook): boolean {
   return !look.background && !look.border && !look.shimmer && look.padX === 0 && look.padY === 0;
 }
 
+/** One styled, empty text element per look and font, copied for each bullet of that look. */
+const textTemplates = new Map<string, HTMLElement>();
+
 /**
  * A bare-text bullet as a text element the size of its drawing (bleed included), so that it is
  * placed as a canvas would be. Its text is set as text, never as markup.
@@ -72,17 +75,24 @@ export function textElement(
   { width, height }: { width: number; height: number },
   family = BULLET_FONT_FAMILY,
 ): HTMLElement {
-  const look = bulletLooks[bullet.style];
-  const element = document.createElement('span');
-  element.className = 'barrage-wall__text';
+  const key = `${bullet.style}|${family}`;
+  let template = textTemplates.get(key);
+  if (!template) {
+    const look = bulletLooks[bullet.style];
+    template = document.createElement('span');
+    template.className = 'barrage-wall__text';
+    const style = template.style;
+    style.height = `${height + 2 * BLEED}px`;
+    style.lineHeight = `${height + 2 * BLEED}px`;
+    style.padding = `0 ${BLEED}px`;
+    style.font = fontOf(look, family);
+    style.color = look.color;
+    textTemplates.set(key, template);
+  }
+  // A copy takes the template's style as it is, with nothing to parse again.
+  const element = template.cloneNode(false) as HTMLElement;
   element.textContent = displayText(bullet.text);
-  const style = element.style;
-  style.width = `${width + 2 * BLEED}px`;
-  style.height = `${height + 2 * BLEED}px`;
-  style.lineHeight = `${height + 2 * BLEED}px`;
-  style.padding = `0 ${BLEED}px`;
-  style.font = fontOf(look, family);
-  style.color = look.color;
+  element.style.width = `${width + 2 * BLEED}px`;
   return element;
 }
 

@@ -71,6 +71,8 @@ export class BarrageRenderer {
   private sweepTimer: ReturnType<typeof setTimeout> | null = null;
   /** Wall time the pending sweep is set for. */
   private sweepAt = 0;
+  /** Wall time the first bullet on the wall leaves it, as of the last look. */
+  private firstLeave = Infinity;
   private dpr = 1;
   private disposed = false;
   /** The wall's own time stands still while paused: clock time when the pause began, and all paused so far. */
@@ -145,7 +147,10 @@ export class BarrageRenderer {
     if (this.disposed || !this.enabled || this.lanes.laneCount === 0) return false;
     const now = this.now();
     // Boxes that have left go with this frame's changes rather than in a frame of their own.
-    this.sweep(now);
+    if (now >= this.firstLeave) {
+      this.sweep(now);
+      this.scheduleSweep(now);
+    }
     const span = BarrageLanes.spanOf(bulletBoxHeight(bulletLooks[bullet.style]));
     // Most bullets of a crowded second find no lane: leave them out before measuring anything.
     if (!always && this.lanes.freeLanes(Math.min(span, this.lanes.laneCount), now).length === 0) {
@@ -275,12 +280,13 @@ export class BarrageRenderer {
    * earlier time stays.
    */
   private scheduleSweep(now: number): void {
+    let first = Infinity;
+    for (const f of this.lanes.flights) first = Math.min(first, f.startedAt + (f.x0 + f.width) / f.speed);
+    this.firstLeave = first;
     if (this.disposed || this.paused || this.lanes.flights.length === 0) {
       this.cancelSweep();
       return;
     }
-    let first = Infinity;
-    for (const f of this.lanes.flights) first = Math.min(first, f.startedAt + (f.x0 + f.width) / f.speed);
     const at = first + SWEEP_SLACK_MS;
     if (this.sweepTimer !== null && this.sweepAt <= at) return;
     this.cancelSweep();
