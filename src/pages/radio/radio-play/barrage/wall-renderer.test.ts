@@ -161,6 +161,8 @@ describe('BarrageRenderer', () => {
     // the bullet has left and been swept by the wall's own timer, without another bullet coming
     at(40_000);
     expect(wall.querySelectorAll(BULLETS)).toHaveLength(0);
+    // and the empty strip has stopped sliding
+    expect(live(strip)).toEqual([]);
     renderer.fire(bullet(2));
     expect(first.cancelled).toBe(true);
     expect(live(strip)[0].startTime).toBe(40_000);

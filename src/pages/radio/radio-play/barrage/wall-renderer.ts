@@ -308,9 +308,17 @@ export class BarrageRenderer {
     const shown = this.sprites.get(flight);
     if (!shown) return;
     this.sprites.delete(flight);
-    shown.strip?.members.delete(flight);
     shown.animation?.cancel();
     shown.element.remove();
+    const strip = shown.strip;
+    if (strip) {
+      strip.members.delete(flight);
+      // An empty strip stops sliding: a wall with nothing on it runs no animation at all.
+      if (strip.members.size === 0) {
+        strip.animation?.cancel();
+        strip.animation = null;
+      }
+    }
   }
 
   private removeAll(): void {
