@@ -157,7 +157,6 @@ describe('ApplicationPage', () => {
     expect(seen).toEqual([
       { step: 'app-shell--page-first', drawing: true, before: true },
       { step: 'app-shell--banners-next', drawing: true, before: true },
-      { step: 'app-shell--bar-last', drawing: true, before: true },
       { step: '', drawing: true, before: true },
       { step: '', drawing: false, before: true },
     ]);

@@ -155,11 +155,11 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
 });
 
 /**
- * Drawn in the background, the shell is laid out over hidden frames, each leaving out what a
- * later one lays out (see application.css), and only then comes in: laid out in one frame, its
- * first screen made one long task.
+ * Drawn in the background, the shell is laid out over hidden frames, each step leaving out what a
+ * later one lays out (see application.css), the last one laying out the rest; only then does it
+ * come in. Laid out in one frame, its first screen made one long task.
  */
-const FIRST_DRAW_STEPS = ['app-shell--page-first', 'app-shell--banners-next', 'app-shell--bar-last'];
+const FIRST_DRAW_STEPS = ['app-shell--page-first', 'app-shell--banners-next'];
 
 /** The class of the shell's step of its first draw, if it is still drawing in steps. */
 function useFirstDrawInSteps(): string | undefined {
