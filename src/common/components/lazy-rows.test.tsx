@@ -190,8 +190,12 @@ describe('LazyRows with IntersectionObserver', () => {
 
     // Groups 0–3 are near (the view covers 0–600, so group 1 at 200–400 is its middle).
     near.report((i) => i <= 3, els);
+    // Only a group with rows drawn is marked (the page's CSS contains only those).
+    const marked = () => els.flatMap((g, i) => (g.hasAttribute('data-drawn') ? [i] : []));
+    expect(marked()).toEqual([]);
     frame();
     expect(shownRows()).toEqual(['row 2']);
+    expect(marked()).toEqual([1]);
     frame();
     expect(shownRows()).toEqual(['row 2', 'row 3']);
     // Groups 0 and 2 are as far from the middle; the first listed wins, and is drawn from its top.
@@ -220,6 +224,7 @@ describe('LazyRows with IntersectionObserver', () => {
     frame();
     expect(shownRows()).not.toContain('row 0');
     expect(shownRows()).toHaveLength(8);
+    expect(marked()).toEqual([1, 2, 3, 4]);
     // Back near: drawn again.
     scrollTo(box, 0);
     near.report((i) => i <= 3, els);

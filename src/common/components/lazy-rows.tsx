@@ -325,8 +325,10 @@ function GroupView<T>({ items, row: Row, rowKey, group, size, className, watch }
   useEffect(() => watch?.resize(group, items.length), [watch, group, items.length]);
   // The group's height comes from its row count in CSS, so drawing or dropping its rows moves nothing.
   const style = { '--rows': items.length } as CSSProperties;
+  // Marked while it has rows: the page's CSS may contain only those, an empty group costs the
+  // browser nothing a frame then, however long the list grows.
   return (
-    <div ref={ref} className={className} style={style}>
+    <div ref={ref} className={className} style={style} data-drawn={drawn > 0 ? '' : undefined}>
       {items.slice(0, drawn).map((item, i) => (
         <Row key={rowKey(item, group * size + i)} item={item} />
       ))}
@@ -400,7 +402,10 @@ export interface LazyRowsProps<T> {
   /** Rows per group; a group's rows are drawn while it lies near the view. */
   groupSize: number;
   className?: string;
-  /** Must give a group the height of its `--rows` rows, drawn or not: the rows have one height. */
+  /**
+   * Must give a group the height of its `--rows` rows, drawn or not: the rows have one height. A
+   * group with rows drawn has the `data-drawn` attribute.
+   */
   groupClassName: string;
   /**
    * Wraps a run of groups, and like `groupClassName` must give it the height of its `--rows` rows
