@@ -584,7 +584,7 @@ describe('pushing a page over another', () => {
     expect(host('/list')).not.toHaveClass('kit-page--held');
   });
 
-  it('asks for a late page’s code with its binding and shows the page only once it is drawn from that code', async () => {
+  it('asks for a late page’s code once its binding is here, and shows the page only once drawn from that code', async () => {
     let code: () => void = () => {};
     let loaded = false;
     let asked = 0;
@@ -592,8 +592,18 @@ describe('pushing a page over another', () => {
       isLoaded: () => loaded,
       preload: () => (asked++, new Promise<void>((r) => (code = () => ((loaded = true), r())))),
     });
-    navigator.setRoutes([...pushRoutes, { name: '/lazy', page: Late, binding: routes[1].binding }]);
+    navigator.setRoutes([
+      ...pushRoutes,
+      { name: '/lazy', page: Late, binding: () => new Promise<Binding>((r) => (arrive = r)) },
+    ]);
     act(() => void navigator.toNamed('/lazy'));
+    act(() => void vi.advanceTimersByTime(1000));
+    // A binding may bring the page's code in steps of its own: nothing is asked for before it.
+    expect(asked).toBe(0);
+    await act(async () => {
+      arrive({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) });
+      await Promise.resolve();
+    });
     expect(asked).toBeGreaterThan(0);
     act(() => void vi.advanceTimersByTime(1000));
     expect(screen.queryByText('stand-in')).toBeNull();

@@ -732,9 +732,6 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
   );
   useLayoutEffect(() => {
     let live = true;
-    // A page drawn hidden comes in drawn, not as the blank stand-in it shows while its code is on
-    // the way: that code is asked for alongside its binding.
-    const code = navigator.drawsLater(route) ? pageCode(route.page) : null;
     const mount = () => {
       if (!live) return;
       navigator.mountRoute(route);
@@ -742,6 +739,9 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
       if (!navigator.drawsLater(route)) return setReady(true);
       // A render that React can split into short tasks, while the page beneath stays drawn.
       const draw = () => live && startTransition(() => setReady(true));
+      // It comes in drawn, not as the blank stand-in it shows while its code is on the way. That
+      // code is asked for once the binding is here: a binding may bring it, in steps of its own.
+      const code = pageCode(route.page);
       if (code) void code.then(draw);
       else draw();
     };
