@@ -541,31 +541,6 @@ describe('pushing a page over another', () => {
     },
   );
 
-  it('marks a page as entering from when it is shown until its own slide ends, and never while it draws', () => {
-    act(() => void navigator.toNamed('/plain'));
-    expect(host('/plain')).not.toHaveClass('kit-page--entering');
-    frameThenTask();
-    expect(host('/plain')).toHaveClass('kit-page--entering');
-    // React listens for the prefixed name where the window has no AnimationEvent, as here.
-    const animationEnd = (el: Element) =>
-      act(() => {
-        for (const type of ['animationend', 'webkitAnimationEnd'])
-          el.dispatchEvent(new Event(type, { bubbles: true }));
-      });
-    // An animation inside the page ending is not its slide ending.
-    animationEnd(screen.getByText('plain'));
-    expect(host('/plain')).toHaveClass('kit-page--entering');
-    animationEnd(host('/plain'));
-    expect(host('/plain')).not.toHaveClass('kit-page--entering');
-    // Uncovered by a pop, it does not slide, so it is not marked again; neither is the page
-    // beneath, which was never entering at all.
-    act(() => void navigator.toNamed('/item'));
-    frameThenTask();
-    act(() => navigator.back());
-    expect(host('/plain')).not.toHaveClass('kit-page--entering');
-    expect(host('/list')).not.toHaveClass('kit-page--entering');
-  });
-
   it('keeps the page beneath on screen while the page’s code is on the way, then shows it drawn', async () => {
     act(() => void navigator.toNamed('/late'));
     act(() => void vi.advanceTimersByTime(1000));

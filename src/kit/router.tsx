@@ -779,17 +779,6 @@ const PageHost = observer(function PageHost({
 }) {
   // A page going before it was ever shown stays out of sight on its way out.
   const drawing = navigator.drawsLater(route) || (state === 'exiting' && !route.shown);
-  // Marked until its slide in ends: the browser reckons a sliding page's parts out of view (the
-  // slide starts outside the router, which clips it), so parts it may skip while out of view
-  // must be drawn meanwhile.
-  const [entered, setEntered] = useState(false);
-  const entering =
-    state === 'top' &&
-    !drawing &&
-    !entered &&
-    route.animateIn &&
-    !route.covered &&
-    route.transition !== 'none';
   const cls = [
     'kit-page',
     `kit-page--${route.transition}`,
@@ -797,18 +786,12 @@ const PageHost = observer(function PageHost({
     route.animateIn && !route.covered ? '' : 'kit-page--still',
     drawing ? 'kit-page--drawing' : '',
     held ? 'kit-page--held' : '',
-    entering ? 'kit-page--entering' : '',
   ]
     .filter(Boolean)
     .join(' ');
   // A page drawing hidden is out of the accessibility tree by its visibility already.
   return (
-    <div
-      className={cls}
-      data-route={route.name}
-      aria-hidden={state !== 'top'}
-      onAnimationEnd={(e) => entering && e.target === e.currentTarget && setEntered(true)}
-    >
+    <div className={cls} data-route={route.name} aria-hidden={state !== 'top'}>
       <RouteContext.Provider value={route}>
         <MountedPage route={route} />
         {routeLayers?.(route)}
