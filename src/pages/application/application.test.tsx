@@ -71,6 +71,29 @@ describe('ApplicationPage', () => {
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
+  it("slides to a tab only once its first drawing has settled, and slides anyway to one that keeps changing", async () => {
+    await startApp();
+    openShell();
+    const tabs = bar().getAllByRole('tab');
+    const track = () => (document.querySelector('.app-shell__track') as HTMLElement).style.transform;
+    fireEvent.click(tabs[4]);
+    // "我的" draws its service cards a step a frame; the pager stays where it was meanwhile.
+    await screen.findByText('未登录', {}, { timeout: 10_000 });
+    expect(track()).toBe('translateX(-0%)');
+    await waitFor(() => expect(track()).toBe('translateX(-400%)'), { timeout: 5000 });
+    expect(screen.getByText('用户服务')).toBeInTheDocument();
+
+    // A pane whose content changes in every frame still gets its slide after a few frames.
+    const pane = document.querySelectorAll('.app-shell__pane')[1];
+    const noise = setInterval(() => pane.append(document.createComment('')), 5);
+    try {
+      fireEvent.click(tabs[1]);
+      await waitFor(() => expect(track()).toBe('translateX(-100%)'), { timeout: 5000 });
+    } finally {
+      clearInterval(noise);
+    }
+  });
+
   it('gives a guest a grey centre disc that does nothing', async () => {
     await startApp();
     openShell();

@@ -48,6 +48,9 @@ function EmptyPage() {
   return <div className="app-shell__empty" />;
 }
 
+/** The most frames a tab's slide waits for its first drawing to settle. */
+const MAX_FRAMES_BEFORE_SLIDE = 4;
+
 /** A second press within this window leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
 
@@ -102,9 +105,41 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   // A tab is built once its code is here, when first selected, and then kept, so it keeps its
   // place. Its first drawing is a transition, which React splits into short slices.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  // A tab's first drawing is painted before the slide to it starts: the slide waits for a frame
+  // after which the new pane did not change (a page may draw in steps, a step a frame), or at most
+  // a few frames, so that no frame both paints a part of a tab and starts the slide.
+  const track = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(built);
+  useEffect(() => {
+    if (drawn === built) return;
+    let changed = false;
+    const watch = new MutationObserver(() => (changed = true));
+    for (const i of built) {
+      const pane = drawn.has(i) ? null : track.current?.children[i];
+      if (pane) watch.observe(pane, { subtree: true, childList: true, attributes: true, characterData: true });
+    }
+    let frame = 0;
+    let timer: number | undefined;
+    const settle = (framesLeft: number) => {
+      frame = requestAnimationFrame(
+        () =>
+          (timer = window.setTimeout(() => {
+            if (!changed || framesLeft === 0) setDrawn(built);
+            else settle(framesLeft - 1);
+            changed = false;
+          }, 0)),
+      );
+    };
+    settle(MAX_FRAMES_BEFORE_SLIDE);
+    return () => {
+      watch.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, drawn]);
   // Until a tab is built the pager stays on the tab shown before, never on an empty page.
   const shown = useRef(selected);
-  const index = built.has(selected) && codeIsHere(pages[selected]) ? selected : shown.current;
+  const index = drawn.has(selected) && codeIsHere(pages[selected]) ? selected : shown.current;
   useLayoutEffect(() => {
     shown.current = index;
   });
@@ -140,6 +175,7 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
   return (
     <div className="app-shell__pager" onFocus={keepFocusOutOfHiddenPanes}>
       <div
+        ref={track}
         className="app-shell__track"
         style={{
           transform: `translateX(-${index * 100}%)`,
