@@ -142,7 +142,7 @@ const Sections = observer(function Sections({ state }: { state: RadioDramaState 
   state.sections.slice(0, SECTION_CARDS.length).forEach((section, i) => {
     if (i === 2 && state.rankCards.length > 0) {
       out.push(
-        <div key="ranks" className="radio-drama__part">
+        <div key="ranks">
           <Heading>排行榜</Heading>
           <div className="radio-drama__ranks" data-testid="rank-cards">
             {state.rankCards
@@ -165,7 +165,7 @@ const Sections = observer(function Sections({ state }: { state: RadioDramaState 
     }
     if (section.list.length === 0 || (i >= 2 && below <= steps * ranks)) return;
     out.push(
-      <div key={`section-${i}`} className="radio-drama__part" data-testid="home-section">
+      <div key={`section-${i}`} data-testid="home-section">
         <Heading>{section.title}</Heading>
         <div className="radio-drama__cards">
           {section.list.slice(0, SECTION_CARDS[i]).map((item, n) => (
