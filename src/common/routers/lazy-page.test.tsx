@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useEffect, type ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
 import { lazyPage } from './lazy-page';
 
 function deferred<T>() {
@@ -41,5 +41,55 @@ describe('lazyPage', () => {
     await act(async () => first.resolve(() => <div>page</div>));
     expect(await screen.findByText('page')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('whose code fails to arrive while it is open says so in its place, and a tap tries again', async () => {
+    const second = deferred<() => ReactElement>();
+    const load = vi
+      .fn<() => Promise<() => ReactElement>>()
+      .mockImplementationOnce(() => Promise.reject(new Error('offline')))
+      .mockImplementationOnce(() => second.promise);
+    const Lazy = lazyPage('Page', load);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <div>beside</div>
+        <Lazy />
+      </>,
+    );
+    // The failure stays in the page: what is drawn beside it is still there.
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
+    expect(screen.getByText('beside')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(document.querySelector('.lazy-page-fallback')).not.toBeNull());
+    expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
+    await act(async () => second.resolve(() => <div>page</div>));
+    expect(await screen.findByText('page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    quiet.mockRestore();
+  });
+
+  it("leaves an error of the page's own to the boundaries above it", async () => {
+    const Lazy = lazyPage('Page', async () => () => {
+      throw new Error('bug');
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Above extends Component<{ children: ReactNode }, { error: string | null }> {
+      state = { error: null as string | null };
+      static getDerivedStateFromError(e: Error) {
+        return { error: e.message };
+      }
+      render() {
+        return this.state.error ?? this.props.children;
+      }
+    }
+    render(
+      <Above>
+        <Lazy />
+      </Above>,
+    );
+    expect(await screen.findByText('bug')).toBeInTheDocument();
+    expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
+    quiet.mockRestore();
   });
 });

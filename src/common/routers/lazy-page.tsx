@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { LoadFailed } from '@/common/components/load-failed';
 
 export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
   displayName?: string;
@@ -7,6 +8,31 @@ export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
   /** Whether the page's code is here, so the page draws at once. */
   isLoaded(): boolean;
 };
+
+/** The page's code did not arrive (offline, say): not a fault of the page's own. */
+class PageCodeFailed extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'PageCodeFailed';
+  }
+}
+
+/** A page whose code failed to arrive says so in its own place, and tries again on a tap. */
+class CodeFailed extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    // Any other error is the page's own, and goes on up.
+    if (!(error instanceof PageCodeFailed)) throw error;
+    return <LoadFailed onRetry={this.props.onRetry} />;
+  }
+}
 
 /**
  * A page whose code is fetched when its route first opens (or when `preload` asks for it), so the
@@ -22,18 +48,25 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
       (page) => (loaded = page),
       (e: unknown) => {
         pending = null;
-        throw e;
+        // React keeps a lazy component's failure for good: the next try needs a new one.
+        Lazy = lazyOne();
+        throw new PageCodeFailed(e);
       },
     ));
-  const Lazy = lazy(() => fetchPage().then((page) => ({ default: page })));
+  const lazyOne = () => lazy(() => fetchPage().then((page) => ({ default: page })));
+  let Lazy = lazyOne();
   function LazyPage(props: P) {
     // Decided once per page: switching later would mount the page a second time.
     const [Ready] = useState(() => loaded);
+    // A new try draws afresh, with the lazy component made after the failure.
+    const [attempt, setAttempt] = useState(0);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<div className="lazy-page-fallback" />}>
-        <Lazy {...props} />
-      </Suspense>
+      <CodeFailed key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+        <Suspense fallback={<div className="lazy-page-fallback" />}>
+          <Lazy {...props} />
+        </Suspense>
+      </CodeFailed>
     );
   }
   LazyPage.displayName = name;
