@@ -34,7 +34,6 @@ const vipCentre = () => import('@/pages/my/buying-vip-center/view');
 const BuyingVIPCenterPage = lazyPage('BuyingVIPCenterPage', () =>
   inTurns([
     navBar,
-    () => import('@/common/components/load-failed'),
     () => import('@/common/components/my-web-view-widget'),
     () => import('@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet'),
     vipCentre,

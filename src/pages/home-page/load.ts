@@ -17,11 +17,10 @@ export function loadStoreHome(preloadPage: () => Promise<void>): Promise<Binding
     faces[0],
     () => import('./support-button'),
     faces[1],
-    // Each file asked for adds its tags to the document: the card's and the failure view's own
-    // tags come before the page's, not in the same task.
+    // Each file asked for adds its tags to the document: the card's own tags come before the
+    // page's, not in the same task.
     () => import('./book-card'),
     faces[2],
-    () => import('@/common/components/load-failed'),
     faces[3],
     // The bar's code and its sheet: with them in the page's step, that step was the longest.
     () => import('antd-mobile/es/components/nav-bar'),
