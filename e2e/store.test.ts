@@ -73,6 +73,28 @@ describe('copyright store', () => {
     expect(await page.evaluate(() => [(window as any).__fallbacks, (window as any).__bareHomes])).toEqual([0, 0]);
   });
 
+  it('home whose code does not arrive: says so in its place, the back key still works, and a tap brings it once the network is back', async () => {
+    const page = await phoneAtShell(consent);
+    await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
+    const tile = page.locator('[data-page="MyPage"]').getByRole('button', { name: '版权商城' });
+    await tile.waitFor();
+    const offline = (route: { abort: () => Promise<void> }) => route.abort();
+    await page.context().route('**/assets/**', offline);
+    await tile.tap();
+    const top = page.locator('.kit-page--top');
+    await top.getByText('网络异常，请稍后再试').waitFor();
+    await nav(page, 'back');
+    await waitForRoute(page, '/application');
+    // Once more, and this time the network comes back before the tap.
+    await tile.tap();
+    await top.getByText('网络异常，请稍后再试').waitFor();
+    await page.context().unroute('**/assets/**', offline);
+    await top.getByRole('button', { name: '重新加载' }).tap();
+    const store = page.locator('[data-page="HomePage"]');
+    await store.getByTestId('book-card').first().waitFor();
+    await store.getByText('版权商城').waitFor();
+  });
+
   it('zone: a year-card zone lists its books, offers the card and downloads a claimed book', async () => {
     const page = await phoneAtShell();
     await nav(page, 'toNamed', '/book_library', {

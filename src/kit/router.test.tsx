@@ -5,6 +5,7 @@ import { registry } from './registry';
 import {
   navigator,
   RouterView,
+  setBindingFailed,
   type Binding,
   useBackInterceptor,
   useVisibility,
@@ -557,6 +558,47 @@ describe('pushing a page over another', () => {
     frameThenTask();
     expect(host('/late')).not.toHaveClass('kit-page--drawing');
     expect(host('/list')).not.toHaveClass('kit-page--held');
+  });
+
+  it('shows a page whose binding’s code failed to arrive as failed, not drawn without its controllers, and a retry asks again', async () => {
+    const tries: string[] = [];
+    let fail = true;
+    setBindingFailed((retry) => (
+      <button type="button" onClick={retry}>
+        again
+      </button>
+    ));
+    navigator.setRoutes([
+      ...pushRoutes,
+      {
+        name: '/flaky',
+        page: () => <div>flaky {String(registry.isPrepared(LateLogic))}</div>,
+        binding: () => (
+          tries.push('asked'),
+          fail
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve<Binding>({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) })
+        ),
+      },
+    ]);
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void navigator.toNamed('/flaky'));
+    await act(async () => {});
+    // It comes in saying so, over the page beneath; the back key still takes it away.
+    expect(screen.getByRole('button', { name: 'again' })).toBeInTheDocument();
+    expect(screen.queryByText(/flaky/)).toBeNull();
+    frameThenTask();
+    expect(host('/flaky')).not.toHaveClass('kit-page--drawing');
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'again' }));
+    await act(async () => {});
+    expect(tries).toEqual(['asked', 'asked']);
+    expect(screen.getByText('flaky true')).toBeInTheDocument();
+    act(() => navigator.back());
+    act(() => void vi.advanceTimersByTime(300));
+    expect(navigator.currentRoute).toBe('/list');
+    quiet.mockRestore();
+    setBindingFailed(() => null);
   });
 
   it('asks for a late page’s code once its binding is here, and shows the page only once drawn from that code', async () => {

@@ -87,6 +87,8 @@ export class Route {
   binding: Binding | undefined;
   /** A binding still loading; the page waits for it. */
   bindingLoad: Promise<void> | null = null;
+  /** Set when its binding's code failed to arrive: asks for it again. */
+  bindingRetry: (() => void) | null = null;
   /** Set once its page has mounted and its controllers are built. */
   mounted = false;
   /** Set when it has left the stack. */
@@ -119,6 +121,12 @@ type VisibilityListener = (event: 'visible' | 'hidden' | 'foreground') => void;
 let routeLayers: ((route: Route) => ReactNode) | null = null;
 export function setRouteLayers(render: (route: Route) => ReactNode): void {
   routeLayers = render;
+}
+
+/** What a page whose binding's code failed to arrive shows instead, with a way to try again. */
+let bindingFailed: (retry: () => void) => ReactNode = () => null;
+export function setBindingFailed(render: (retry: () => void) => ReactNode): void {
+  bindingFailed = render;
 }
 
 export class Navigator {
@@ -532,6 +540,10 @@ export class Navigator {
       },
       (e: unknown) => {
         route.bindingLoad = null;
+        route.bindingRetry = () => {
+          route.bindingRetry = null;
+          this.bind(route, source);
+        };
         console.error(`the binding of ${route.name} failed to load`, e);
       },
     );
@@ -730,10 +742,14 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
   const [ready, setReady] = useState(
     () => route.mounted || (!route.binding && !route.bindingLoad && !navigator.drawsLater(route)),
   );
+  // Its controllers cannot be built without the binding: the page is not drawn without them.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useLayoutEffect(() => {
     let live = true;
     const mount = () => {
       if (!live) return;
+      if (route.bindingRetry) return setFailed(true);
       navigator.mountRoute(route);
       if (!route.mounted) return;
       if (!navigator.drawsLater(route)) return setReady(true);
@@ -756,7 +772,20 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
       live = false;
       clearTimeout(timer);
     };
-  }, [route]);
+  }, [route, attempt]);
+  if (failed) {
+    const retry = () => {
+      route.bindingRetry?.();
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <>
+        {bindingFailed(retry)}
+        <Drawn route={route} />
+      </>
+    );
+  }
   if (!ready) return null;
   const Page = route.page;
   return (

@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { LoadFailed } from '@/common/components/load-failed';
+import { setBindingFailed } from '@/kit/router';
 
 export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
   displayName?: string;
@@ -74,3 +75,6 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   LazyPage.isLoaded = () => loaded !== null;
   return LazyPage;
 }
+
+// A route whose binding's code failed to arrive says so in the same words.
+setBindingFailed((retry) => <LoadFailed onRetry={retry} />);
