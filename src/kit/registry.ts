@@ -1,4 +1,5 @@
 import { Controller } from './controller';
+import { afterNextFrame } from './frames';
 
 export type TypeKey<T> = abstract new (...args: any[]) => T;
 
@@ -25,11 +26,6 @@ interface Entry {
   owners: Set<number>;
   byRoute: boolean;
 }
-
-const afterFrame: (fn: () => void) => void =
-  typeof requestAnimationFrame === 'function'
-    ? (fn) => requestAnimationFrame(() => setTimeout(fn, 0))
-    : (fn) => setTimeout(fn, 0);
 
 const NO_TAG = '';
 
@@ -262,7 +258,7 @@ export class Registry {
   private start(instance: unknown): void {
     if (instance instanceof Controller) {
       instance.onInit();
-      afterFrame(() => {
+      afterNextFrame(() => {
         if (!instance.isClosed) instance.onReady();
       });
     }

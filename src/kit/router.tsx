@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { registry } from './registry';
+import { afterNextFrame } from './frames';
 
 export type Transition = 'slide' | 'bottomUp' | 'fade' | 'none';
 export type AppState = 'resumed' | 'inactive' | 'paused' | 'detached';
@@ -712,12 +713,7 @@ function Drawn({ route }: { route: Route }) {
     if (!navigator.drawsLater(route)) return navigator.pageDrawn(route);
     // Laid out in one frame while still hidden, shown in the next: the first frame of a page
     // replacing the whole stack would otherwise style, lay out and paint all of it at once.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => navigator.pageDrawn(route))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => navigator.pageDrawn(route));
   }, [route]);
   useEffect(() => navigator.pageSettled(route), [route]);
   return null;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextFrame } from '@/kit/frames';
 
 /**
  * How many of `parts` may be drawn: none until `when` holds, then one more in a task after each
@@ -10,20 +11,12 @@ export function usePartsByFrame(when: boolean, parts: number): number {
   const [drawn, setDrawn] = useState(0);
   useEffect(() => {
     if (!when || drawn >= parts) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          // Drawn and laid out in this task: left to React's queue, the part would be drawn with
-          // whatever else is drawn next, in one longer task.
-          flushSync(() => setDrawn((n) => n + 1));
-          document.documentElement.getBoundingClientRect();
-        })),
-    );
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => {
+      // Drawn and laid out in this task: left to React's queue, the part would be drawn with
+      // whatever else is drawn next, in one longer task.
+      flushSync(() => setDrawn((n) => n + 1));
+      document.documentElement.getBoundingClientRect();
+    });
   }, [when, drawn, parts]);
   return drawn;
 }

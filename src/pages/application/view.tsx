@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { overlayStore, snackbar } from '@/kit/overlays';
 import { navigator, useBackInterceptor, useRoute, useRouteId, useVisibility } from '@/kit/router';
+import { afterNextFrame } from '@/kit/frames';
 import { TabPageContext } from '@/common/components/placeholder-page';
 import { lazyPage, type LazyPage } from '@/common/routers/lazy-page';
 import { inTurns } from '@/common/utils/in-turns';
@@ -117,23 +118,18 @@ const Pager = observer(function Pager({ pages }: { pages: Tab[] }) {
       const pane = drawn.has(i) ? null : track.current?.children[i];
       if (pane) watch.observe(pane, { subtree: true, childList: true, attributes: true, characterData: true });
     }
-    let frame = 0;
-    let timer: number | undefined;
+    let cancel = () => {};
     const settle = (framesLeft: number) => {
-      frame = requestAnimationFrame(
-        () =>
-          (timer = window.setTimeout(() => {
-            if (!changed || framesLeft === 0) setDrawn(built);
-            else settle(framesLeft - 1);
-            changed = false;
-          }, 0)),
-      );
+      cancel = afterNextFrame(() => {
+        if (!changed || framesLeft === 0) setDrawn(built);
+        else settle(framesLeft - 1);
+        changed = false;
+      });
     };
     settle(MAX_FRAMES_BEFORE_SLIDE);
     return () => {
       watch.disconnect();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [built, drawn]);
   // Until a tab is built the pager stays on the tab shown before, never on an empty page.
@@ -208,13 +204,7 @@ function useFirstDrawInSteps(): string | undefined {
   }, [route]);
   useLayoutEffect(() => {
     // A step a frame; a frame after the last one, the shell may come in.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => (step < FIRST_DRAW_STEPS.length ? setStep(step + 1) : release.current());
-    const frame = requestAnimationFrame(() => (timer = setTimeout(next)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => (step < FIRST_DRAW_STEPS.length ? setStep(step + 1) : release.current()));
   }, [step]);
   return FIRST_DRAW_STEPS[step];
 }

@@ -6,6 +6,7 @@ import type { JsonObject } from '@/common/utils/json';
 import { LoadFailed } from '@/common/components/load-failed';
 import { RefreshList } from '@/common/components/refresh-list';
 import { navigator } from '@/kit/router';
+import { afterNextFrame } from '@/kit/frames';
 import { BookCard } from './book-card';
 import { BroadCastPanel } from './broadcast-panel';
 import { HomePageLogic } from './logic';
@@ -25,20 +26,6 @@ function SearchIcon() {
 
 /** Cards on the first screen (two rows): drawn before the channel pages out of view. */
 const FIRST_SCREEN_CARDS = 4;
-
-/** Runs `fn` in a task after the browser's next frame. */
-function afterNextFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** How much of the body is drawn. */
 export interface Drawn {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { lateModule, useLateModule } from '@/kit/late-module';
 import { useBackInterceptor } from '@/kit/router';
+import { afterNextFrame } from '@/kit/frames';
 import type { PrivacyDialog as PrivacyDialogView } from '@/common/components/privacy-dialog';
 import { SpinLoading } from '@/common/components/spinner';
 import { ConfigStore } from '@/common/store/config-store';
@@ -37,12 +38,7 @@ function FontWarmUp() {
   useEffect(() => {
     if (count >= WARM_FACES.length) return;
     // One a frame, each laid out in a task of its own.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setCount((n) => n + 1))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setCount((n) => n + 1));
   }, [count]);
   return (
     <div className="splash-page__warm" aria-hidden>
