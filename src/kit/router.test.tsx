@@ -6,6 +6,8 @@ import {
   navigator,
   RouterView,
   setBindingFailed,
+  setPageWaiting,
+  PAGE_WAIT_SHOWN_MS,
   type Binding,
   useBackInterceptor,
   useVisibility,
@@ -544,7 +546,7 @@ describe('pushing a page over another', () => {
 
   it('keeps the page beneath on screen while the page’s code is on the way, then shows it drawn', async () => {
     act(() => void navigator.toNamed('/late'));
-    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(PAGE_WAIT_SHOWN_MS - 50));
     expect(screen.queryByText('late')).toBeNull();
     expect(host('/late')).toHaveClass('kit-page--drawing');
     expect(host('/list')).toHaveClass('kit-page--held');
@@ -614,7 +616,7 @@ describe('pushing a page over another', () => {
       { name: '/lazy', page: Late, binding: () => new Promise<Binding>((r) => (arrive = r)) },
     ]);
     act(() => void navigator.toNamed('/lazy'));
-    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(PAGE_WAIT_SHOWN_MS / 2));
     // A binding may bring the page's code in steps of its own: nothing is asked for before it.
     expect(asked).toBe(0);
     await act(async () => {
@@ -622,7 +624,7 @@ describe('pushing a page over another', () => {
       await Promise.resolve();
     });
     expect(asked).toBeGreaterThan(0);
-    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(PAGE_WAIT_SHOWN_MS / 2 - 50));
     expect(screen.queryByText('stand-in')).toBeNull();
     expect(host('/lazy')).toHaveClass('kit-page--drawing');
     expect(host('/list')).toHaveClass('kit-page--held');
@@ -630,6 +632,50 @@ describe('pushing a page over another', () => {
     expect(screen.getByText('late page')).toBeInTheDocument();
     frameThenTask();
     expect(host('/lazy')).not.toHaveClass('kit-page--drawing');
+  });
+
+  it.each([
+    ['its binding', false],
+    ['its page’s code', true],
+  ])('brings a page in as waiting once %s is late, then draws the page in its place', async (_, bindingFirst) => {
+    setPageWaiting(() => <div>waiting</div>);
+    let code: () => void = () => {};
+    let loaded = false;
+    const Late = Object.assign(() => <Watched name="late page" />, {
+      isLoaded: () => loaded,
+      preload: () => new Promise<void>((r) => (code = () => ((loaded = true), r()))),
+    });
+    navigator.setRoutes([
+      ...pushRoutes,
+      { name: '/lazy', page: Late, binding: () => new Promise<Binding>((r) => (arrive = r)) },
+    ]);
+    act(() => void navigator.toNamed('/lazy'));
+    if (bindingFirst)
+      await act(async () => {
+        arrive({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) });
+        await Promise.resolve();
+      });
+    act(() => void vi.advanceTimersByTime(PAGE_WAIT_SHOWN_MS - 50));
+    expect(screen.queryByText('waiting')).toBeNull();
+    act(() => void vi.advanceTimersByTime(50));
+    // The tap is seen to be taken: the page slides in over the page beneath, saying it waits.
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    frameThenTask();
+    expect(host('/lazy')).not.toHaveClass('kit-page--drawing');
+    expect(host('/list')).not.toHaveClass('kit-page--held');
+    if (!bindingFirst)
+      await act(async () => {
+        arrive({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) });
+        await Promise.resolve();
+      });
+    await act(async () => code());
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('late page')).toBeInTheDocument();
+    expect(registry.isPrepared(LateLogic)).toBe(true);
+    act(() => navigator.back());
+    act(() => void vi.advanceTimersByTime(300));
+    expect(navigator.currentRoute).toBe('/list');
+    setPageWaiting(() => null);
   });
 
   it('lets a page popped before it was shown leave unseen; its controllers go once its slide would have ended', () => {

@@ -130,6 +130,16 @@ export function setBindingFailed(render: (retry: () => void) => ReactNode): void
   bindingFailed = render;
 }
 
+/**
+ * What a pushed page shows while its code is still on the way after `PAGE_WAIT_SHOWN_MS`: it
+ * comes in as that, so that a tap on a slow network is seen to be taken.
+ */
+let pageWaiting: () => ReactNode = () => null;
+export function setPageWaiting(render: () => ReactNode): void {
+  pageWaiting = render;
+}
+export const PAGE_WAIT_SHOWN_MS = 500;
+
 export class Navigator {
   stack: Route[] = [];
   /** Pages sliding out, still drawn until their exit animation ends. */
@@ -741,6 +751,13 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
   // Its controllers cannot be built without the binding: the page is not drawn without them.
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    // Only a page pushed over others: one replacing the whole stack keeps the page it replaces.
+    if (ready || failed || !navigator.drawsLater(route) || navigator.replacesKept(route)) return;
+    const timer = setTimeout(() => setWaiting(true), PAGE_WAIT_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [route, ready, failed]);
   useLayoutEffect(() => {
     let live = true;
     const mount = () => {
@@ -782,7 +799,13 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
       </>
     );
   }
-  if (!ready) return null;
+  if (!ready)
+    return waiting ? (
+      <>
+        {pageWaiting()}
+        <Drawn route={route} />
+      </>
+    ) : null;
   const Page = route.page;
   return (
     <>

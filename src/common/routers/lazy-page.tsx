@@ -1,6 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { LoadFailed } from '@/common/components/load-failed';
-import { setBindingFailed } from '@/kit/router';
+import { SpinLoading } from '@/common/components/spinner';
+import { setBindingFailed, setPageWaiting } from '@/kit/router';
+import './lazy-page.css';
 
 export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
   displayName?: string;
@@ -78,3 +80,9 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 
 // A route whose binding's code failed to arrive says so in the same words.
 setBindingFailed((retry) => <LoadFailed onRetry={retry} />);
+
+setPageWaiting(() => (
+  <div className="lazy-page-waiting" role="status" aria-label="加载中">
+    <SpinLoading color="primary" />
+  </div>
+));
