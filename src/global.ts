@@ -46,6 +46,8 @@ export class Global {
         });
     }
 
+    // The theme, whose first reactions mark the document, is made in a task of its own.
+    await new Promise((resolve) => setTimeout(resolve));
     const theme = registry.put(new ThemeLogic(ThemeMode.system));
     theme.getThemeMode();
 
