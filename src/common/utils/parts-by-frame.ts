@@ -12,10 +12,11 @@ export function usePartsByFrame(when: boolean, parts: number): number {
   useEffect(() => {
     if (!when || drawn >= parts) return;
     return afterNextFrame(() => {
-      // Drawn and laid out in this task: left to React's queue, the part would be drawn with
-      // whatever else is drawn next, in one longer task.
+      // Drawn in this task: left to React's queue, the part would be drawn with whatever else is
+      // drawn next, in one longer task. It is laid out in a task of its own, so that no task
+      // holds the page for both.
       flushSync(() => setDrawn((n) => n + 1));
-      document.documentElement.getBoundingClientRect();
+      setTimeout(() => document.documentElement.getBoundingClientRect());
     });
   }, [when, drawn, parts]);
   return drawn;
