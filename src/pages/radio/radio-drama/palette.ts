@@ -330,15 +330,18 @@ async function take(url: string, w: number, h: number): Promise<Palette | null> 
     ctx.drawImage(source, 0, 0, w, h);
     if ('close' in source) source.close();
     const pixels = ctx.getImageData(0, 0, w, h).data;
-    // Counted a slice a task, then cut in a task of its own: the first count runs before the
-    // loop is optimized, and a whole banner at once made one long task.
+    // Counted a slice a task, then the cells sorted out and cut each in a task of its own: the
+    // first run of each is before its code is optimized, and a whole banner at once made one
+    // long task.
     const count = new CellCount();
     for (let from = 0; from < pixels.length; from += SLICE_BYTES) {
       await nextTask();
       count.add(pixels, from, Math.min(pixels.length, from + SLICE_BYTES));
     }
     await nextTask();
-    return paletteOfSwatches(cut(count.cells(), MAX_COLORS));
+    const cells = count.cells();
+    await nextTask();
+    return paletteOfSwatches(cut(cells, MAX_COLORS));
   } catch {
     // A picture of another origin without CORS taints the canvas.
     return null;

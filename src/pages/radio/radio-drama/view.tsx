@@ -59,6 +59,8 @@ function usePaletteRule(state: RadioDramaState) {
     // The colour extractor loads with the first banner that needs it.
     void import('./palette').then(async ({ headerColors, loadPalette }) => {
       const palette = await loadPalette(asT('string', banner.thumburl, ''), w, w / 2.4);
+      // The header is redrawn in a task of its own, not in the one that took the palette.
+      await new Promise((next) => setTimeout(next));
       if (run !== latest.n || !palette) return;
       const colors = headerColors(palette);
       if (!colors) return;
