@@ -31,7 +31,9 @@ function releaseWithoutSamples(): Plugin {
 /**
  * Asks the browser to compile every function of the chunk holding `modules` while the file loads,
  * off the page's thread. The HTTP client's libraries run almost in full at the first request, and
- * compiling them there, one function at a time, made that request cost several times the next one.
+ * compiling them there, one function at a time, made that request cost several times the next one;
+ * React's renderer, compiled a function at a time during the first draw and commit, made those
+ * the longest tasks of the start.
  */
 function compileOnLoad(modules: RegExp): Plugin {
   return {
@@ -51,7 +53,7 @@ export default defineConfig({
     react(),
     sampleService(),
     releaseWithoutSamples(),
-    compileOnLoad(/[\\/]node_modules[\\/](axios|lossless-json)[\\/]/),
+    compileOnLoad(/[\\/]node_modules[\\/](axios|lossless-json|react-dom)[\\/]/),
   ],
   resolve: {
     alias: {
