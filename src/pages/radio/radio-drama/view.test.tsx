@@ -277,3 +277,24 @@ describe('AudioArticleTile', () => {
     expect(tile.querySelector('.audio-article-tile__stats')).toHaveTextContent('0 ·');
   });
 });
+
+describe('clips of the like rows', () => {
+  const long = '一封没有邮戳的信里只有四个字等你回来他循着旧船票出海';
+  const longTags = ['悬疑', '治愈', '海港', '古风', '匠心', '成长', '电台'];
+
+  it.each([
+    ['short texts', {}, { name: true, tags: true, count: true }],
+    ['a long name', { articleName: long }, { name: false, tags: true, count: true }],
+    ['many tags', { tags: longTags }, { name: true, tags: false, count: true }],
+    ['a long count line', { serialType: long }, { name: true, tags: true, count: false }],
+  ])('%s: only what surely fits leaves its clip off', (_, extra, fits) => {
+    show({ likes: [LikeItem.fromJson(drama(3, extra))] });
+    const tile = screen.getByTestId('audio-article-tile');
+    const fitsOf = (selector: string) => tile.querySelector(selector)!.className.includes('--fits');
+    expect({
+      name: fitsOf('.audio-article-tile__name'),
+      tags: fitsOf('.article-tags'),
+      count: fitsOf('.audio-article-tile__count'),
+    }).toEqual(fits);
+  });
+});

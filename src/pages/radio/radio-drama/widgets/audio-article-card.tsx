@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ArticleThumb } from '@/common/components/article/article-thumb';
 import type { AudioHomeItem } from '@/common/models/audio-book/recommend-list';
 import { isLoggedIn, openDramaOrLogin } from '../open-drama';
+import { ROOM, clipClass, fitsLines } from './fits';
 import './widgets.css';
 
 /**
@@ -25,7 +26,9 @@ export const AudioArticleCard = memo(function AudioArticleCard({ item }: { item:
           albumVarietyOriginal={item.albumVarietyOriginal}
         />
       </div>
-      <div className="audio-article-card__name">{item.articleName}</div>
+      <div className={clipClass('audio-article-card__name', fitsLines(item.articleName, ROOM.cardName, 2))}>
+        {item.articleName}
+      </div>
     </div>
   );
 });

@@ -3,6 +3,7 @@ import { ArticleThumb } from '@/common/components/article/article-thumb';
 import type { LikeItem } from '@/common/models/audio-book/like';
 import { isLoggedIn, openDramaOrLogin } from '../open-drama';
 import { ArticleTags } from './article-tags';
+import { ROOM, fitsLines, clipClass } from './fits';
 import { EyeIcon } from './icons';
 import './widgets.css';
 
@@ -16,6 +17,7 @@ export function statsText(
 
 /** A row of the "猜你喜欢" list (and of the voice-actor page's works). */
 export const AudioArticleTile = memo(function AudioArticleTile({ item }: { item: LikeItem }) {
+  const stats = statsText(item.allvisit, item.serialType);
   return (
     <div
       className="audio-article-tile"
@@ -33,12 +35,16 @@ export const AudioArticleTile = memo(function AudioArticleTile({ item }: { item:
         />
       </div>
       <div className="audio-article-tile__body">
-        <div className="audio-article-tile__name">{item.articleName}</div>
+        <div className={clipClass('audio-article-tile__name', fitsLines(item.articleName, ROOM.tileName, 2))}>
+          {item.articleName}
+        </div>
         <div className="audio-article-tile__space" />
-        <ArticleTags tags={item.tags} />
+        <ArticleTags tags={item.tags} room={ROOM.tileBody} />
         <div className="audio-article-tile__stats">
           <EyeIcon className="audio-article-tile__eye" />
-          <span>{statsText(item.allvisit, item.serialType)}</span>
+          <span className={clipClass('audio-article-tile__count', fitsLines(stats, ROOM.tileStats))}>
+            {stats}
+          </span>
         </div>
       </div>
     </div>

@@ -4,6 +4,7 @@ import type { RankItem, RankListModel } from '@/common/models/audio-book/rank-li
 import { openTopListPage } from '@/pages/radio/library/open';
 import { hasUserRecord, openDramaOrLogin } from '../open-drama';
 import { cssColor, type Argb } from '../radio-drama-state';
+import { ROOM, clipClass, fitsLines } from './fits';
 import { ChevronRightIcon } from './icons';
 import './widgets.css';
 
@@ -22,6 +23,7 @@ const withOpacity = (argb: Argb, opacity: number): Argb =>
   ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
 
 function Item({ item, index }: { item: RankListModel; index: number }) {
+  const intro = item.intro.trim();
   return (
     <div
       className="top-list__item"
@@ -34,8 +36,10 @@ function Item({ item, index }: { item: RankListModel; index: number }) {
       <span className="top-list__rank">{index + 1}</span>
       <MyCachedImage url={item.thumburl} width={45} height={45} className="top-list__cover" />
       <div className="top-list__text">
-        <div className="top-list__name">{item.articleName}</div>
-        <div className="top-list__intro">{item.intro.trim()}</div>
+        <div className={clipClass('top-list__name', fitsLines(item.articleName, ROOM.rankName))}>
+          {item.articleName}
+        </div>
+        <div className={clipClass('top-list__intro', fitsLines(intro, ROOM.rankIntro))}>{intro}</div>
       </div>
     </div>
   );
