@@ -119,6 +119,25 @@ describe('login guard', () => {
   });
 });
 
+/**
+ * Which of each bar item's two drawings is in ink, "on" (the red one) or "off", item by item;
+ * "both" or "none" is a fault. Both stay in the page, the one not shown in clear ink.
+ */
+function inkedDrawings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.bottom-bar__drawing')].map((drawing) => {
+      const inked = (part: string) =>
+        [...drawing.querySelectorAll(`.bottom-bar__${part} svg *`)].some((shape) => {
+          const cs = getComputedStyle(shape);
+          return cs.visibility !== 'hidden' && (Number(cs.fillOpacity) > 0 || Number(cs.strokeOpacity) > 0);
+        });
+      const on = inked('on');
+      const off = inked('off');
+      return on && off ? 'both' : on ? 'on' : off ? 'off' : 'none';
+    }),
+  );
+}
+
 describe('application shell', () => {
   it('shows the five tabs, switches by taps only, and leaves the grey disc inert for a guest', async () => {
     const { page, context } = await newPhone();
@@ -132,6 +151,7 @@ describe('application shell', () => {
     await page.locator('[data-page="RadioDramaPage"]').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'shell-guest');
+    expect(await inkedDrawings(page)).toEqual(['on', 'off', 'off', 'off']);
 
     // A horizontal drag over the pager does not change the tab.
     const box = (await page.locator('.app-shell__pager').boundingBox())!;
@@ -146,6 +166,7 @@ describe('application shell', () => {
     await tabs.nth(3).click();
     await page.locator('[data-page="BuyingVIPCenterPage"]').waitFor();
     expect(await page.locator('.app-shell').getAttribute('data-tab')).toBe('3');
+    expect(await inkedDrawings(page)).toEqual(['off', 'off', 'on', 'off']);
 
     await page.locator('.center-button--guest').click({ force: true });
     expect(await currentRoute(page)).toBe('/application');
