@@ -42,7 +42,12 @@ const BuyingVIPCenterPage = lazyPage('BuyingVIPCenterPage', () =>
     .then(vipCentre)
     .then((m) => m.BuyingVIPCenterPage),
 );
-const MyPage = lazyPage('MyPage', () => import('@/pages/my/view').then((m) => m.MyPage));
+const myView = () => import('@/pages/my/view');
+const MyPage = lazyPage('MyPage', () =>
+  inTurns([() => import('@/common/routers/app-navigator'), () => import('@/pages/my/icons'), myView])
+    .then(myView)
+    .then((m) => m.MyPage),
+);
 
 function EmptyPage() {
   return <div className="app-shell__empty" />;
