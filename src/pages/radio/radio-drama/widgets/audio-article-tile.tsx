@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ArticleThumb } from '@/common/components/article/article-thumb';
 import type { LikeItem } from '@/common/models/audio-book/like';
+import { du } from '@/common/style/size';
 import { isLoggedIn, openDramaOrLogin } from '../open-drama';
 import { ArticleTags } from './article-tags';
 import { ROOM, fitsLines, clipClass } from './fits';
@@ -15,6 +16,9 @@ export function statsText(
   return `${figure ?? ''} · ${serialType ?? ''}`;
 }
 
+/** A third of the list's width less its gaps; sized by the cover itself, with no box around it. */
+const COVER_SIDE = du((360 - 56) / 3);
+
 /** A row of the "猜你喜欢" list (and of the voice-actor page's works). */
 export const AudioArticleTile = memo(function AudioArticleTile({ item }: { item: LikeItem }) {
   const stats = statsText(item.allvisit, item.serialType);
@@ -25,20 +29,17 @@ export const AudioArticleTile = memo(function AudioArticleTile({ item }: { item:
       data-testid="audio-article-tile"
       onClick={() => openDramaOrLogin(isLoggedIn(), { articleId: item.articleid, thumbUrl: item.thumburl })}
     >
-      <div className="audio-article-tile__cover">
-        <ArticleThumb
-          size="100%"
-          url={item.thumburl}
-          publishStatus={item.publishStatus}
-          albumTypeOriginal={item.albumTypeOriginal}
-          albumVarietyOriginal={item.albumVarietyOriginal}
-        />
-      </div>
+      <ArticleThumb
+        size={COVER_SIDE}
+        url={item.thumburl}
+        publishStatus={item.publishStatus}
+        albumTypeOriginal={item.albumTypeOriginal}
+        albumVarietyOriginal={item.albumVarietyOriginal}
+      />
       <div className="audio-article-tile__body">
         <div className={clipClass('audio-article-tile__name', fitsLines(item.articleName, ROOM.tileName, 2))}>
           {item.articleName}
         </div>
-        <div className="audio-article-tile__space" />
         <ArticleTags tags={item.tags} room={ROOM.tileBody} />
         <div className="audio-article-tile__stats">
           <EyeIcon className="audio-article-tile__eye" />
