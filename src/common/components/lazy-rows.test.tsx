@@ -7,11 +7,14 @@ interface Item {
 }
 
 const drawn: number[] = [];
-/** The test's clock, moved on by each row drawn by the time a row takes, and by each row taken out. */
+/**
+ * The test's clock: a row takes half its time to render and half to be laid out once shown, and
+ * each row taken out takes its own time.
+ */
 const clock = { now: 0, perRow: 0, perDrop: 0 };
 const Row = memo(function Row({ item }: { item: Item }) {
   drawn.push(item.id);
-  clock.now += clock.perRow;
+  clock.now += clock.perRow / 2;
   useLayoutEffect(() => () => void (clock.now += clock.perDrop), []);
   return <div data-testid="row">row {item.id}</div>;
 });
@@ -34,7 +37,17 @@ const view = (list: Item[]) => (
   />
 );
 
-const shownRows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+/** Rows on show; a row rendered ahead of its turn is in the page, hidden. */
+const shownRows = () =>
+  screen
+    .queryAllByTestId('row')
+    .filter((r) => r.parentElement?.style.display !== 'none')
+    .map((r) => r.textContent);
+const hiddenRows = () =>
+  screen
+    .queryAllByTestId('row')
+    .filter((r) => r.parentElement?.style.display === 'none')
+    .map((r) => r.textContent);
 const groups = (c: HTMLElement) => [...c.querySelectorAll('.group')] as HTMLElement[];
 
 beforeEach(() => {
@@ -156,6 +169,11 @@ describe('LazyRows with IntersectionObserver', () => {
   beforeEach(() => {
     rowsTake(10);
     vi.spyOn(performance, 'now').mockImplementation(() => clock.now);
+    // The list lays a row out when it shows it.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+      clock.now += clock.perRow / 2;
+      return new DOMRect();
+    });
   });
   afterEach(() => vi.restoreAllMocks());
   const blockEls = () => [...document.querySelectorAll('.block')] as HTMLElement[];
@@ -289,6 +307,51 @@ describe('LazyRows with IntersectionObserver', () => {
     frame();
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4']);
     expect(drawn).toEqual([3, 4]);
+  });
+
+  it('renders the next row hidden ahead of its frame, shows it without rendering it again, and drops it with its group', () => {
+    const { container } = render(view(items(6)));
+    const { near } = observers();
+    const els = groups(container);
+    near.report(() => true, els);
+    frame();
+    expect(shownRows()).toEqual(['row 2']);
+    // The row to come next is in the page already, hidden.
+    expect(hiddenRows()).toEqual(['row 3']);
+    drawn.length = 0;
+    frame();
+    expect(shownRows()).toEqual(['row 2', 'row 3']);
+    // Row 3 was shown as rendered; the one rendered is the next to come.
+    expect(drawn).toEqual([0]);
+    expect(hiddenRows()).toEqual(['row 0']);
+    // Group 0 goes out of reach with nothing shown: its hidden row leaves the page at once.
+    near.report((i) => i >= 1, els);
+    expect(hiddenRows()).toEqual([]);
+    expect(shownRows()).toEqual(['row 2', 'row 3']);
+  });
+
+  it('on a device too slow to render and show a row in one task, renders it hidden in one and shows it in the next', () => {
+    const box = scrollBox();
+    const { container } = render(inBox(box, items(12)));
+    const { near } = observers();
+    near.report(() => true, groups(container));
+    rowsTake(30);
+    frame();
+    // The first row, with nothing known yet, is rendered and shown at once; the next is rendered ahead.
+    expect(shownRows()).toEqual(['row 2']);
+    expect(hiddenRows()).toEqual(['row 3']);
+    frame();
+    expect(shownRows()).toEqual(['row 2', 'row 3']);
+    expect(hiddenRows()).toEqual(['row 0']);
+    // Scrolled to group 5, whose row was not rendered ahead: this frame's task only renders it.
+    scrollTo(box, 800);
+    drawn.length = 0;
+    frame();
+    expect(shownRows()).toEqual(['row 2', 'row 3']);
+    expect(drawn).toEqual([10]);
+    frame();
+    expect(shownRows()).toEqual(['row 2', 'row 3', 'row 10']);
+    expect(drawn).toEqual([10, 11]);
   });
 
   it('picks the group nearest to where the view is now, not where it was when the groups came', () => {

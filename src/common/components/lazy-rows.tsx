@@ -47,6 +47,13 @@ const blockOf = (group: number) => Math.floor(group / BLOCK_GROUPS);
 class GroupWatch {
   /** Rows drawn per group, from its top. */
   private readonly shown = new Map<number, number>();
+  /**
+   * Rows per group in the page, counting the one rendered hidden ahead of its turn: on a slow
+   * device the next row is rendered in a task of its own, and the task that shows it only styles
+   * and lays it out, so neither task is long.
+   */
+  private readonly staged = new Map<number, number>();
+  private staging: ReturnType<typeof setTimeout> | undefined;
   /** Rows each watched group holds. */
   private readonly sizes = new Map<number, number>();
   /** Each group's own listener: drawing a row tells its group only. */
@@ -73,6 +80,9 @@ class GroupWatch {
   private readonly nearBlocks = new Set<number>();
   private frame = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** What the last row shown took, rendered ahead or not; 0 before any. */
+  private shownCost = 0;
+  private wholeCost = 0;
   /** Rows drawn in the last drawing task, whose frame has not been measured yet. */
   private unmeasured = 0;
   /** What the browser took per row drawn, as the last frames measured it; 0 before any. */
@@ -88,6 +98,9 @@ class GroupWatch {
   constructor(private readonly root: () => Element | null) {}
 
   readonly drawnRows = (group: number): number => this.shown.get(group) ?? 0;
+
+  readonly renderedRows = (group: number): number =>
+    Math.max(this.staged.get(group) ?? 0, this.drawnRows(group));
 
   subscribe(group: number, listener: () => void): () => void {
     let set = this.listeners.get(group);
@@ -128,6 +141,7 @@ class GroupWatch {
       this.wanted.delete(group);
       this.leaving.delete(group);
       this.sizes.delete(group);
+      this.staged.delete(group);
       this.near?.unobserve(el);
     };
   }
@@ -146,6 +160,7 @@ class GroupWatch {
   stop(): void {
     cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
+    clearTimeout(this.staging);
     this.frame = 0;
     this.near?.disconnect();
     this.near = null;
@@ -160,6 +175,7 @@ class GroupWatch {
     this.wanted.clear();
     this.leaving.clear();
     this.sizes.clear();
+    this.staged.clear();
   }
 
   /** A block within reach has its groups watched; one out of reach, those without rows drawn. */
@@ -181,6 +197,7 @@ class GroupWatch {
   /** No part of the group's block is within reach and it has no rows drawn: not watched. */
   private forget(group: number): void {
     this.wanted.delete(group);
+    this.unstage(group);
     const el = this.elements.get(group);
     if (el) this.near?.unobserve(el);
   }
@@ -199,6 +216,7 @@ class GroupWatch {
         continue;
       }
       this.wanted.delete(group);
+      this.unstage(group);
       if (!this.shown.has(group)) continue;
       const screen = view ? (view.bottom - view.top) / (1 + 2 * NEAR_SCREENS) : 0;
       // Out of reach once no part of it lies within FAR_SCREENS of the view.
@@ -252,6 +270,7 @@ class GroupWatch {
         const far = this.farthest();
         if (far >= 0) {
           this.leaving.delete(far);
+          this.staged.delete(far);
           if (this.shown.delete(far)) flushSync(() => this.tell(far));
           if (!this.nearBlocks.has(blockOf(far))) this.forget(far);
         }
@@ -260,22 +279,62 @@ class GroupWatch {
         // together would make one long task.
         const first = performance.now() - start > ROWS_BUDGET_MS / 2 ? -1 : this.nearest(offset);
         for (let pick = first; pick >= 0; pick = this.nearest(offset)) {
+          const ahead = this.renderedRows(pick) > this.drawnRows(pick);
+          // Where rendering and showing a row is more than a task should take, a row not rendered
+          // ahead is rendered hidden here and shown in the next task.
+          if (!ahead && this.wholeCost > ROWS_BUDGET_MS) {
+            if (rows === 0) this.renderAhead(pick);
+            break;
+          }
           const before = performance.now();
+          // Stop before a row would end past the budget, going by what the last row of its kind
+          // took: one rendered ahead is only shown here, any other is rendered here too.
+          // Until one of a kind is known, the other kind's time stands in.
+          const guess = ahead ? this.shownCost || this.wholeCost : this.wholeCost || this.shownCost;
+          if (rows > 0 && before - start + guess > ROWS_BUDGET_MS) break;
+          if (rows > 0 && (rows + 1) * this.renderPerRow > RENDER_BUDGET_MS) break;
           this.shown.set(pick, this.drawnRows(pick) + 1);
           flushSync(() => this.tell(pick));
           // Styled and laid out here, not in the frame that paints it, which also handles the
           // input and the scroll: the row's group is laid out on its own, so this lays out the row.
           this.elements.get(pick)?.getBoundingClientRect();
           rows++;
-          const now = performance.now();
-          // Stop before a row like the last would end past the budget.
-          if (now - start + (now - before) > ROWS_BUDGET_MS) break;
-          if ((rows + 1) * this.renderPerRow > RENDER_BUDGET_MS) break;
+          const took = performance.now() - before;
+          if (ahead) this.shownCost = took;
+          else this.wholeCost = took;
         }
         this.unmeasured = rows;
+        if (this.nearest(offset) >= 0) this.stage();
         if (this.nearest(offset) >= 0 || this.farthest() >= 0) this.next();
       });
     });
+  }
+
+  /**
+   * Renders the row to be drawn next, hidden, in a task of its own before the next frame: hidden,
+   * it costs that frame nothing to style or lay out, and the task that shows it does not render it.
+   */
+  private stage(): void {
+    clearTimeout(this.staging);
+    this.staging = setTimeout(() => {
+      const pick = this.nearest(this.offset());
+      if (pick >= 0 && this.renderedRows(pick) === this.drawnRows(pick)) this.renderAhead(pick);
+    });
+  }
+
+  private renderAhead(group: number): void {
+    const before = performance.now();
+    this.staged.set(group, this.drawnRows(group) + 1);
+    flushSync(() => this.tell(group));
+    // Kept up to date where no row is rendered and shown in one task any more.
+    if (this.shownCost) this.wholeCost = performance.now() - before + this.shownCost;
+  }
+
+  /** A row rendered ahead whose group has gone out of reach leaves the page with it. */
+  private unstage(group: number): void {
+    const hidden = this.renderedRows(group) > this.drawnRows(group);
+    this.staged.delete(group);
+    if (hidden) this.tell(group);
   }
 
   /** A group that left and has gone out of reach at the current scroll offset, or -1. */
@@ -313,6 +372,8 @@ interface GroupProps<T> {
 }
 
 const never = () => () => {};
+const SHOWN: CSSProperties = { display: 'contents' };
+const HIDDEN: CSSProperties = { display: 'none' };
 
 function GroupView<T>({ items, row: Row, rowKey, group, size, className, watch }: GroupProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -321,6 +382,7 @@ function GroupView<T>({ items, row: Row, rowKey, group, size, className, watch }
     [watch, group],
   );
   const drawn = useSyncExternalStore(subscribe, () => (watch ? watch.drawnRows(group) : items.length));
+  const rendered = useSyncExternalStore(subscribe, () => (watch ? watch.renderedRows(group) : items.length));
   useEffect(() => (watch && ref.current ? watch.observe(ref.current, group) : undefined), [watch, group]);
   useEffect(() => watch?.resize(group, items.length), [watch, group, items.length]);
   // The group's height comes from its row count in CSS, so drawing or dropping its rows moves nothing.
@@ -329,8 +391,12 @@ function GroupView<T>({ items, row: Row, rowKey, group, size, className, watch }
   // browser nothing a frame then, however long the list grows.
   return (
     <div ref={ref} className={className} style={style} data-drawn={drawn > 0 ? '' : undefined}>
-      {items.slice(0, drawn).map((item, i) => (
-        <Row key={rowKey(item, group * size + i)} item={item} />
+      {items.slice(0, rendered).map((item, i) => (
+        // The box a row keeps from being rendered to being shown, so that showing it renders
+        // nothing again; while shown it is no box of its own.
+        <div key={rowKey(item, group * size + i)} style={i < drawn ? SHOWN : HIDDEN}>
+          <Row item={item} />
+        </div>
       ))}
     </div>
   );
@@ -361,11 +427,16 @@ function BlockView<T>({ all, from, to, size, blockClassName, ...group }: BlockPr
   const ref = useRef<HTMLDivElement>(null);
   const { watch } = group;
   const block = from / (size * BLOCK_GROUPS);
-  useEffect(() => (watch && ref.current ? watch.observeBlock(ref.current, block) : undefined), [watch, block]);
+  useEffect(
+    () => (watch && ref.current ? watch.observeBlock(ref.current, block) : undefined),
+    [watch, block],
+  );
   const out = [];
   for (let at = from; at < to; at += size) {
     const g = at / size;
-    out.push(<Group key={g} {...group} items={all.slice(at, Math.min(at + size, to))} group={g} size={size} />);
+    out.push(
+      <Group key={g} {...group} items={all.slice(at, Math.min(at + size, to))} group={g} size={size} />,
+    );
   }
   // Like a group, the block's height comes from its row count in CSS.
   const style = { '--rows': to - from } as CSSProperties;
