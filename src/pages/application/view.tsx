@@ -23,19 +23,26 @@ import { useController, WithControllers } from '@/kit/use-controller';
 import { registry, type TypeKey } from '@/kit/registry';
 import { FollowDramaLogic } from '@/pages/radio/follow-drama/logic';
 
-const navBar = () => import('antd-mobile/es/components/nav-bar');
+// The nav bar's own helpers come in files of their own, each asked for in a turn before it.
+const navBar = [
+  () => import('antd-mobile/es/utils/native-props'),
+  () => import('antd-mobile/es/utils/with-default-props'),
+  () => import('antd-mobile/es/components/nav-bar'),
+];
 // A tab's shared parts are asked for a task each, before its own code.
 const followDrama = () => import('@/pages/radio/follow-drama/view');
 const FollowDramaPage = lazyPage('FollowDramaPage', () =>
-  inTurns([navBar, followDrama])
+  inTurns([...navBar, followDrama])
     .then(followDrama)
     .then((m) => m.FollowDramaPage),
 );
 const vipCentre = () => import('@/pages/my/buying-vip-center/view');
 const BuyingVIPCenterPage = lazyPage('BuyingVIPCenterPage', () =>
   inTurns([
-    navBar,
+    ...navBar,
     () => import('@/common/components/my-web-view-widget'),
+    () => import('@/common/services/pay-service'),
+    () => import('@/common/components/buying-vip-bottom-sheet/icons'),
     () => import('@/common/components/buying-vip-bottom-sheet/buying-vip-bottom-sheet'),
     vipCentre,
   ])
