@@ -163,7 +163,11 @@ describe('LazyRows with IntersectionObserver', () => {
     vi.unstubAllGlobals();
   });
 
-  const frame = () => act(() => void vi.advanceTimersByTime(20));
+  const frame = () =>
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(4);
+    });
   const rowsTake = (ms: number) => (clock.perRow = ms);
   // A slow device unless a test says otherwise: a row takes most of the frame's budget.
   beforeEach(() => {
@@ -211,6 +215,10 @@ describe('LazyRows with IntersectionObserver', () => {
     // Only a group with rows drawn is marked (the page's CSS contains only those).
     const marked = () => els.flatMap((g, i) => (g.hasAttribute('data-drawn') ? [i] : []));
     expect(marked()).toEqual([]);
+    // The first row, whose cost is not known yet, is rendered hidden, and shown in the next frame.
+    frame();
+    expect(shownRows()).toEqual([]);
+    expect(hiddenRows()).toEqual(['row 2']);
     frame();
     expect(shownRows()).toEqual(['row 2']);
     expect(marked()).toEqual([1]);
@@ -256,7 +264,8 @@ describe('LazyRows with IntersectionObserver', () => {
     const { near } = observers();
     const els = groups(container);
     near.report(() => true, els);
-    for (let i = 0; i < 12; i++) frame();
+    // A frame a row, after the first row's frame, which only renders it.
+    for (let i = 0; i < 13; i++) frame();
     expect(shownRows()).toHaveLength(12);
     near.report((i) => i >= 2, els);
     // Both groups 0 and 1 are out of reach at once; the scroll event itself leaves the page as it is.
@@ -274,7 +283,7 @@ describe('LazyRows with IntersectionObserver', () => {
     const { near } = observers();
     const els = groups(container);
     near.report((i) => i <= 1, els);
-    for (let i = 0; i < 4; i++) frame();
+    for (let i = 0; i < 5; i++) frame();
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
 
     // Far down: groups 0 and 1 go, 4 and 5 come; taking a group's two rows out takes 8 ms.
@@ -315,6 +324,7 @@ describe('LazyRows with IntersectionObserver', () => {
     const els = groups(container);
     near.report(() => true, els);
     frame();
+    frame();
     expect(shownRows()).toEqual(['row 2']);
     // The row to come next is in the page already, hidden.
     expect(hiddenRows()).toEqual(['row 3']);
@@ -337,7 +347,10 @@ describe('LazyRows with IntersectionObserver', () => {
     near.report(() => true, groups(container));
     rowsTake(30);
     frame();
-    // The first row, with nothing known yet, is rendered and shown at once; the next is rendered ahead.
+    // The first row, with nothing known yet, is rendered hidden, then shown; the next is rendered ahead.
+    expect(shownRows()).toEqual([]);
+    expect(hiddenRows()).toEqual(['row 2']);
+    frame();
     expect(shownRows()).toEqual(['row 2']);
     expect(hiddenRows()).toEqual(['row 3']);
     frame();
@@ -362,6 +375,7 @@ describe('LazyRows with IntersectionObserver', () => {
     const { near } = observers();
     near.report(() => true, groups(container));
     frame();
+    frame();
     expect(shownRows()).toEqual(['row 2']);
     // Scrolled by 800: the view's middle is now at 1100, in group 5 (1000–1200).
     box.scrollTop = 800;
@@ -375,6 +389,9 @@ describe('LazyRows with IntersectionObserver', () => {
     const { near } = observers();
     near.report(() => true, groups(container));
     rowsTake(2);
+    // The first row is rendered hidden, which tells what a row costs.
+    frame();
+    expect(shownRows()).toEqual([]);
     frame();
     // At 2 ms a row, the budget of 12 ms takes six rows, the nearest groups first (1, then 0 and 2).
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5']);
@@ -401,12 +418,18 @@ describe('LazyRows with IntersectionObserver', () => {
     rowsTake(2);
     const drawnIn = () => {
       const before = drawn.length;
-      frame();
+      // This test's frames come every 19 ms.
+      act(() => void vi.advanceTimersByTime(20));
       unpainted = drawn.length - before;
       return unpainted;
     };
-    // The first frame knows only the script's time: six rows of 2 ms.
-    expect(drawnIn()).toBe(6);
+    // The first frame renders one row, hidden; the next knows only the script's time: it shows that
+    // row and renders and shows five more, six rows of 2 ms.
+    expect(drawnIn()).toBe(1);
+    unpainted = 0;
+    expect(drawnIn()).toBe(5);
+    expect(shownRows()).toHaveLength(6);
+    unpainted = 6;
     // They took 60 ms to draw in the browser: one row a frame from then on, while that lasts.
     expect([drawnIn(), drawnIn(), drawnIn()]).toEqual([1, 1, 1]);
     paintPerRow = 2;
@@ -428,7 +451,7 @@ describe('LazyRows with IntersectionObserver', () => {
     expect([...near.targets]).toEqual(els.slice(0, 8));
     // Groups 0 and 1 are near and drawn.
     near.report((i) => i <= 1, els);
-    for (let i = 0; i < 4; i++) frame();
+    for (let i = 0; i < 5; i++) frame();
     expect(shownRows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3']);
 
     // The next block comes near and the first goes: the first's groups with no rows go unwatched,

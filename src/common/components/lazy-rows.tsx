@@ -281,8 +281,9 @@ class GroupWatch {
         for (let pick = first; pick >= 0; pick = this.nearest(offset)) {
           const ahead = this.renderedRows(pick) > this.drawnRows(pick);
           // Where rendering and showing a row is more than a task should take, a row not rendered
-          // ahead is rendered hidden here and shown in the next task.
-          if (!ahead && this.wholeCost > ROWS_BUDGET_MS) {
+          // ahead is rendered hidden here and shown in the next task. So is the first, whose cost
+          // is not known yet and which runs the row's code for the first time.
+          if (!ahead && (this.wholeCost === 0 || this.wholeCost > ROWS_BUDGET_MS)) {
             if (rows === 0) this.renderAhead(pick);
             break;
           }
@@ -326,8 +327,10 @@ class GroupWatch {
     const before = performance.now();
     this.staged.set(group, this.drawnRows(group) + 1);
     flushSync(() => this.tell(group));
-    // Kept up to date where no row is rendered and shown in one task any more.
-    if (this.shownCost) this.wholeCost = performance.now() - before + this.shownCost;
+    // Kept up to date where no row is rendered and shown in one task any more. Until a row has
+    // been shown, showing one is taken to cost about what rendering it did.
+    const took = performance.now() - before;
+    this.wholeCost = took + (this.shownCost || took);
   }
 
   /** A row rendered ahead whose group has gone out of reach leaves the page with it. */
