@@ -399,6 +399,17 @@ describe('LazyRows with IntersectionObserver', () => {
     expect(shownRows()).toHaveLength(12);
   });
 
+  it('fills the view in the frame after the first row on a device whose clock measured no time for a row', () => {
+    const { container } = render(view(items(12)));
+    const { near } = observers();
+    near.report(() => true, groups(container));
+    rowsTake(0);
+    frame();
+    expect(shownRows()).toEqual([]);
+    frame();
+    expect(shownRows()).toHaveLength(12);
+  });
+
   it('draws fewer rows a frame after the browser took long to draw the last ones, and more once it is quick again', () => {
     // The browser styles, lays out and paints the rows after the frame's callbacks, before the next
     // task; a frame a test step.

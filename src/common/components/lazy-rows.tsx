@@ -83,6 +83,8 @@ class GroupWatch {
   /** What the last row shown took, rendered ahead or not; 0 before any. */
   private shownCost = 0;
   private wholeCost = 0;
+  /** Whether a row has been rendered here yet; a clock too coarse may have measured it as 0. */
+  private costKnown = false;
   /** Rows drawn in the last drawing task, whose frame has not been measured yet. */
   private unmeasured = 0;
   /** What the browser took per row drawn, as the last frames measured it; 0 before any. */
@@ -283,7 +285,7 @@ class GroupWatch {
           // Where rendering and showing a row is more than a task should take, a row not rendered
           // ahead is rendered hidden here and shown in the next task. So is the first, whose cost
           // is not known yet and which runs the row's code for the first time.
-          if (!ahead && (this.wholeCost === 0 || this.wholeCost > ROWS_BUDGET_MS)) {
+          if (!ahead && (!this.costKnown || this.wholeCost > ROWS_BUDGET_MS)) {
             if (rows === 0) this.renderAhead(pick);
             break;
           }
@@ -303,6 +305,7 @@ class GroupWatch {
           const took = performance.now() - before;
           if (ahead) this.shownCost = took;
           else this.wholeCost = took;
+          this.costKnown = true;
         }
         this.unmeasured = rows;
         if (this.nearest(offset) >= 0) this.stage();
@@ -331,6 +334,7 @@ class GroupWatch {
     // been shown, showing one is taken to cost about what rendering it did.
     const took = performance.now() - before;
     this.wholeCost = took + (this.shownCost || took);
+    this.costKnown = true;
   }
 
   /** A row rendered ahead whose group has gone out of reach leaves the page with it. */
