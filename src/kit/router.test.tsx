@@ -565,6 +565,7 @@ describe('pushing a page over another', () => {
   it('shows a page whose binding’s code failed to arrive as failed, not drawn without its controllers, and a retry asks again', async () => {
     const tries: string[] = [];
     let fail = true;
+    setPageWaiting(() => <div>waiting</div>);
     setBindingFailed((retry) => (
       <button type="button" onClick={retry}>
         again
@@ -579,7 +580,7 @@ describe('pushing a page over another', () => {
           tries.push('asked'),
           fail
             ? Promise.reject(new Error('offline'))
-            : Promise.resolve<Binding>({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) })
+            : new Promise<Binding>((r) => (arrive = r))
         ),
       },
     ]);
@@ -595,12 +596,21 @@ describe('pushing a page over another', () => {
     fireEvent.click(screen.getByRole('button', { name: 'again' }));
     await act(async () => {});
     expect(tries).toEqual(['asked', 'asked']);
+    // Already on screen, it is not left blank while the code is asked for again.
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'again' })).toBeNull();
+    await act(async () => {
+      arrive({ dependencies: () => registry.lazyPut(LateLogic, () => new LateLogic()) });
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('waiting')).toBeNull();
     expect(screen.getByText('flaky true')).toBeInTheDocument();
     act(() => navigator.back());
     act(() => void vi.advanceTimersByTime(300));
     expect(navigator.currentRoute).toBe('/list');
     quiet.mockRestore();
     setBindingFailed(() => null);
+    setPageWaiting(() => null);
   });
 
   it('asks for a late page’s code once its binding is here, and shows the page only once drawn from that code', async () => {

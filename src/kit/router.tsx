@@ -799,8 +799,9 @@ const MountedPage = memo(function MountedPage({ route }: { route: Route }) {
       </>
     );
   }
+  // A page retried after its binding failed is on screen already: it waits in sight.
   if (!ready)
-    return waiting ? (
+    return waiting || attempt > 0 ? (
       <>
         {pageWaiting()}
         <Drawn route={route} />
