@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
 import { lazyPage } from './lazy-page';
 
@@ -61,7 +61,8 @@ describe('lazyPage', () => {
     expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(screen.getByText('beside')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
-    await waitFor(() => expect(document.querySelector('.lazy-page-fallback')).not.toBeNull());
+    // It waits in sight for the code asked for again.
+    expect(await screen.findByRole('status', { name: '加载中' })).toBeInTheDocument();
     expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
     await act(async () => second.resolve(() => <div>page</div>));
     expect(await screen.findByText('page')).toBeInTheDocument();

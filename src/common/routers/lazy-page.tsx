@@ -37,6 +37,15 @@ class CodeFailed extends Component<{ children: ReactNode; onRetry: () => void },
   }
 }
 
+/** A page on screen whose code is still on the way: seen to wait, not left blank. */
+function PageWaiting({ className = '' }: { className?: string }) {
+  return (
+    <div className={`lazy-page-waiting ${className}`.trim()} role="status" aria-label="加载中">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
 /**
  * A page whose code is fetched when its route first opens (or when `preload` asks for it), so the
  * first screen stays small. The binding still runs before the page is drawn; only the view's
@@ -66,7 +75,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     if (Ready) return <Ready {...props} />;
     return (
       <CodeFailed key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={<div className="lazy-page-fallback" />}>
+        <Suspense fallback={<PageWaiting className="lazy-page-fallback" />}>
           <Lazy {...props} />
         </Suspense>
       </CodeFailed>
@@ -81,8 +90,4 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 // A route whose binding's code failed to arrive says so in the same words.
 setBindingFailed((retry) => <LoadFailed onRetry={retry} />);
 
-setPageWaiting(() => (
-  <div className="lazy-page-waiting" role="status" aria-label="加载中">
-    <SpinLoading color="primary" />
-  </div>
-));
+setPageWaiting(() => <PageWaiting />);
