@@ -118,6 +118,11 @@ try {
   const { context, blocked } = await newPhone(browser);
   await context.addInitScript(seedScript(CONSENT));
   await context.addInitScript({ content: OBSERVER });
+  // Counted, not read: reading a scroll position could lay the page out inside a step.
+  await context.addInitScript({
+    content: `window.__scrolls = 0;
+      addEventListener('scroll', () => window.__scrolls++, { capture: true, passive: true });`,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -129,12 +134,31 @@ try {
       fail(`${what} did not happen within its time`);
     }
   };
-  const scroll = async (y) => {
-    for (let i = 0; i < 12; i++) {
-      await page.mouse.move(180, 450);
-      await page.mouse.wheel(0, i < 8 ? y : -y);
-      await page.waitForTimeout(120);
+  // Scrolled by touch, as on a phone: a finger swipes the page up eight times, then down twice
+  // (a third could reach the top and pull the page to refresh), each swipe 450 px in 96 ms by the
+  // events' own times, and lets go, so the page flings on. A
+  // mouse wheel would leave a pointer parked over the page, which Chromium hit-tests and sends
+  // hover events for in every frame that lays out anew, work a phone never does.
+  const swipe = async (up) => {
+    const [from, to] = up ? [600, 150] : [150, 600];
+    const t = Date.now() / 1000;
+    const touch = (type, i, y) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+        timestamp: t + i * 0.016,
+      });
+    await touch('touchStart', 0, from);
+    for (let i = 1; i <= 6; i++) await touch('touchMove', i, from + ((to - from) * i) / 6);
+    await touch('touchEnd', 7);
+  };
+  const scroll = async () => {
+    const before = await page.evaluate(() => window.__scrolls);
+    for (let i = 0; i < 10; i++) {
+      await swipe(i < 8);
+      await page.waitForTimeout(300);
     }
+    return (await page.evaluate(() => window.__scrolls)) > before;
   };
 
   await page.goto(`${server.base}/`);
@@ -142,8 +166,9 @@ try {
   await page.waitForTimeout(3000);
 
   await step('drama home: scrolling');
-  await scroll(700);
+  const dramaScrolled = await scroll();
   await page.waitForTimeout(1000);
+  if (!dramaScrolled) fail('the drama home did not scroll');
 
   // Where to tap is found between the steps: Playwright finds a locator, and checks that it can be
   // tapped, by script in the page, 20-74 ms at 4x of the page's own thread that is the harness's
@@ -191,8 +216,9 @@ try {
   await page.waitForTimeout(2000);
 
   await step('store home: scrolling');
-  await scroll(600);
+  const storeScrolled = await scroll();
   await page.waitForTimeout(1000);
+  if (!storeScrolled) fail('the store home did not scroll');
 
   const tasks = await page.evaluate(() => window.__tasks);
   console.log('drama home and store home, production build, CPU slowed 4x from the first request on:');
