@@ -89,10 +89,22 @@ describe('copyright store', () => {
     await tile.tap();
     await top.getByText('网络异常，请稍后再试').waitFor();
     await page.context().unroute('**/assets/**', offline);
+    // The code comes back slowly: meanwhile the page is seen to wait, not left blank.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const slow = async (route: { continue: () => Promise<void> }) => {
+      await held;
+      await route.continue();
+    };
+    await page.context().route('**/assets/**', slow);
     await top.getByRole('button', { name: '重新加载' }).tap();
+    await top.getByRole('status', { name: '加载中' }).waitFor();
+    expect(await top.getByText('网络异常，请稍后再试').count()).toBe(0);
+    release();
     const store = page.locator('[data-page="HomePage"]');
     await store.getByTestId('book-card').first().waitFor();
     await store.getByText('版权商城').waitFor();
+    await page.context().unroute('**/assets/**', slow);
   });
 
   it('zone: a year-card zone lists its books, offers the card and downloads a claimed book', async () => {
