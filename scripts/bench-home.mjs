@@ -134,9 +134,9 @@ try {
       fail(`${what} did not happen within its time`);
     }
   };
-  // Scrolled by touch, as on a phone: a finger swipes the page up eight times, then down twice
-  // (a third could reach the top and pull the page to refresh), each swipe 450 px in 96 ms by the
-  // events' own times, and lets go, so the page flings on. A
+  // Scrolled by touch, as on a phone: a finger swipes the page up eight times, then down once (the
+  // store home is short: a second could start at the top and pull the page to refresh), each
+  // swipe 450 px in 96 ms by the events' own times, and lets go, so the page flings on. A
   // mouse wheel would leave a pointer parked over the page, which Chromium hit-tests and sends
   // hover events for in every frame that lays out anew, work a phone never does.
   const swipe = async (up) => {
@@ -154,11 +154,19 @@ try {
   };
   const scroll = async () => {
     const before = await page.evaluate(() => window.__scrolls);
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 9; i++) {
       await swipe(i < 8);
       await page.waitForTimeout(300);
     }
-    return (await page.evaluate(() => window.__scrolls)) > before;
+    // The last fling runs out: a tap while the page still moves would only stop it.
+    let seen = -1;
+    for (let i = 0; i < 50; i++) {
+      const now = await page.evaluate(() => window.__scrolls);
+      if (now === seen) break;
+      seen = now;
+      await page.waitForTimeout(300);
+    }
+    return seen > before;
   };
 
   await page.goto(`${server.base}/`);
