@@ -10,10 +10,14 @@ import {
   signedIn,
   transitionsDone,
   usesSampleWorld,
+  waitForRoute,
   waitForUser,
 } from './helpers';
 
 usesSampleWorld();
+
+/** The splash replaces every page with the shell once its time is up: a page opened before would be gone. */
+const atShell = (page: Page) => waitForRoute(page, '/application', 30_000);
 
 // The sample web app is served by the same server under another host name, so it is a real
 // cross-origin frame: the app runs on 127.0.0.1, the web app on localhost.
@@ -37,6 +41,7 @@ async function probe(): Promise<{ hooks: boolean; host: string | null }> {
   }, HOOKS);
   let host: string | null = null;
   if (hooks) {
+    await atShell(page);
     await waitForUser(page);
     await page.evaluate(() => void (window as any).__app.dev.openMiniApp());
     host = await page
@@ -71,6 +76,7 @@ async function openMiniApp(): Promise<{ page: Page; web: Frame }> {
   const { page } = await newPhone();
   await seedStorage(page, signedIn);
   await openApp(page);
+  await atShell(page);
   await waitForUser(page);
   await page.evaluate(() => void (window as any).__app.dev.openMiniApp());
   const web = await webFrame(page);
@@ -98,6 +104,7 @@ describe('mini app', () => {
     const { page } = await newPhone();
     await seedStorage(page, { user_privacy_allowed: signedIn.user_privacy_allowed });
     await openApp(page);
+    await atShell(page);
     const before = await currentRoute(page);
     await page.evaluate(() => void (window as any).__app.dev.openMiniApp());
     await page.getByText('请先登陆').waitFor();
@@ -204,6 +211,7 @@ describe('scan-to-login', () => {
     const { page } = await newPhone();
     await seedStorage(page, signedIn);
     await openApp(page);
+    await atShell(page);
     await waitForUser(page);
     await scan(page, CODE);
     await page.getByText('授权登录').waitFor();
@@ -245,6 +253,7 @@ describe('scan-to-login', () => {
     );
     // The browser's own camera and permissions, not the fakes.
     await openApp(page, 'web');
+    await atShell(page);
     await waitForUser(page);
     await page.evaluate(() => void (window as any).__app.dev.startScan());
     await page.getByText('授权登录').waitFor({ timeout: 15_000 });
@@ -255,6 +264,7 @@ describe('scan-to-login', () => {
     const { page } = await newPhone();
     await seedStorage(page, signedIn);
     await openApp(page);
+    await atShell(page);
     await waitForUser(page);
     await scan(page, CODE);
     await page.getByText('取消授权').click();

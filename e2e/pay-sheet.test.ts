@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { BASE, newPhone, openApp, seedStorage, shot, usesSampleWorld } from './helpers';
+import { BASE, newPhone, openApp, seedStorage, shot, usesSampleWorld, waitForRoute } from './helpers';
 
 usesSampleWorld();
 
@@ -35,6 +35,8 @@ async function openSheet(installed: { alipay?: boolean; wechat?: boolean } = {})
     user_profile: { t: 'string', v: JSON.stringify({ userid: 10001, channel: 'M0001', ver: 'v1' }) },
   });
   await openApp(page);
+  // A sheet opened over the splash would end with it when the shell replaces it.
+  await waitForRoute(page, '/application', 30_000);
   await page.evaluate(
     ([apps, name]) => {
       const app = (window as any).__app;

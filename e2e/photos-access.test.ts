@@ -19,6 +19,9 @@ async function editor(dark = false): Promise<Page> {
   if (dark) await page.emulateMedia({ colorScheme: 'dark' });
   await seedStorage(page, signedIn);
   await openApp(page);
+  // The splash replaces every page with the shell once its time is up: pages pushed before that
+  // would be gone mid-test.
+  await waitForRoute(page, '/application', 30_000);
   await waitForUser(page, 15_000);
   await page.evaluate(() => {
     void (window as any).__app.navigator.toNamed('/radio_actor_detail', { arguments: { id: 10001 } });
