@@ -73,7 +73,7 @@ describe('copyright store', () => {
     expect(await page.evaluate(() => [(window as any).__fallbacks, (window as any).__bareHomes])).toEqual([0, 0]);
   });
 
-  it('home whose code does not arrive: says so in its place, the back key still works, and a tap brings it once the network is back', async () => {
+  it('home whose code does not arrive: says so in its place under a back arrow, the back key works too, and a tap brings it once the network is back', async () => {
     const page = await phoneAtShell(consent);
     await page.locator('.bottom-bar__nav').getByRole('tab', { name: '我的' }).tap();
     const tile = page.locator('[data-page="MyPage"]').getByRole('button', { name: '版权商城' });
@@ -82,6 +82,11 @@ describe('copyright store', () => {
     await page.context().route('**/assets/**', offline);
     await tile.tap();
     const top = page.locator('.kit-page--top');
+    await top.getByText('网络异常，请稍后再试').waitFor();
+    await shot(page, 'store-code-failed');
+    await top.getByRole('button', { name: '返回' }).tap();
+    await waitForRoute(page, '/application');
+    await tile.tap();
     await top.getByText('网络异常，请稍后再试').waitFor();
     await nav(page, 'back');
     await waitForRoute(page, '/application');

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, useEffect, type ReactElement, type ReactNode } from 'react';
+import { Component, StrictMode, useEffect, type ReactElement, type ReactNode } from 'react';
+import { TabPageContext } from '@/common/components/placeholder-page';
+import { registry } from '@/kit/registry';
+import { navigator, RouterView } from '@/kit/router';
 import { lazyPage } from './lazy-page';
 
 function deferred<T>() {
@@ -92,5 +95,48 @@ describe('lazyPage', () => {
     expect(await screen.findByText('bug')).toBeInTheDocument();
     expect(screen.queryByText('网络异常，请稍后再试')).toBeNull();
     quiet.mockRestore();
+  });
+
+  describe('standing in for a page whose code failed to arrive', () => {
+    afterEach(() => {
+      navigator.reset();
+      registry.reset();
+    });
+
+    it.each([
+      ['a pushed page', '/pushed', true],
+      ['the first page', '/first', false],
+      ["a tab of the shell's", '/tab', false],
+    ])('keeps the way back of %s', async (_, route, back) => {
+      const Lazy = lazyPage('Page', () => Promise.reject(new Error('offline')));
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      navigator.setRoutes([
+        { name: '/first', page: route === '/first' ? Lazy : () => <div>first</div> },
+        { name: '/pushed', page: Lazy },
+        {
+          name: '/tab',
+          page: () => (
+            <TabPageContext.Provider value={true}>
+              <Lazy />
+            </TabPageContext.Provider>
+          ),
+        },
+      ]);
+      render(
+        <StrictMode>
+          <RouterView />
+        </StrictMode>,
+      );
+      act(() => void navigator.toNamed('/first'));
+      if (route !== '/first') act(() => void navigator.toNamed(route));
+      expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
+      const arrow = screen.queryByRole('button', { name: '返回', hidden: true });
+      expect(arrow !== null).toBe(back);
+      if (arrow) {
+        fireEvent.click(arrow);
+        expect(navigator.currentRoute).toBe('/first');
+      }
+      quiet.mockRestore();
+    });
   });
 });

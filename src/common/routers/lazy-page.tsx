@@ -1,7 +1,17 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { LoadFailed } from '@/common/components/load-failed';
+import { TabPageContext } from '@/common/components/placeholder-page';
 import { SpinLoading } from '@/common/components/spinner';
-import { setBindingFailed, setPageWaiting } from '@/kit/router';
+import { navigator, setBindingFailed, setPageWaiting, useRouteId } from '@/kit/router';
 import './lazy-page.css';
 
 export type LazyPage<P extends object> = ((props: P) => ReactElement) & {
@@ -20,6 +30,43 @@ class PageCodeFailed extends Error {
   }
 }
 
+/**
+ * What stands in for a page keeps the page's way back: a pushed page would have its back arrow,
+ * and a slow or failed load should not leave the system back key as the only way out. A tab of
+ * the shell, or the first page, has none.
+ */
+function StandIn({ children, className = '' }: { children: ReactNode; className?: string }) {
+  const inTab = useContext(TabPageContext);
+  const id = useRouteId();
+  const pushed = !inTab && id !== undefined && navigator.stack.findIndex((r) => r.id === id) > 0;
+  return (
+    <div className={`lazy-page-stand-in ${className}`.trim()}>
+      {pushed && (
+        <div className="lazy-page-stand-in__bar">
+          <button
+            type="button"
+            className="lazy-page-stand-in__back"
+            aria-label="返回"
+            onClick={() => navigator.back()}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+              <path
+                d="M15 4l-8 8 8 8"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
 /** A page whose code failed to arrive says so in its own place, and tries again on a tap. */
 class CodeFailed extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
   state: { error: unknown } = { error: null };
@@ -33,16 +80,22 @@ class CodeFailed extends Component<{ children: ReactNode; onRetry: () => void },
     if (error === null) return this.props.children;
     // Any other error is the page's own, and goes on up.
     if (!(error instanceof PageCodeFailed)) throw error;
-    return <LoadFailed onRetry={this.props.onRetry} />;
+    return (
+      <StandIn>
+        <LoadFailed onRetry={this.props.onRetry} />
+      </StandIn>
+    );
   }
 }
 
 /** A page on screen whose code is still on the way: seen to wait, not left blank. */
 function PageWaiting({ className = '' }: { className?: string }) {
   return (
-    <div className={`lazy-page-waiting ${className}`.trim()} role="status" aria-label="加载中">
-      <SpinLoading color="primary" />
-    </div>
+    <StandIn className={className}>
+      <div className="lazy-page-waiting" role="status" aria-label="加载中">
+        <SpinLoading color="primary" />
+      </div>
+    </StandIn>
   );
 }
 
@@ -88,6 +141,10 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 }
 
 // A route whose binding's code failed to arrive says so in the same words.
-setBindingFailed((retry) => <LoadFailed onRetry={retry} />);
+setBindingFailed((retry) => (
+  <StandIn>
+    <LoadFailed onRetry={retry} />
+  </StandIn>
+));
 
 setPageWaiting(() => <PageWaiting />);
